@@ -1,0 +1,60 @@
+// Each test gets its own stand-in on a free port with a fresh state, serving the built app.
+import { test as base, expect, type Page } from '@playwright/test'
+import type { FastifyInstance } from 'fastify'
+import { buildServer } from '../mock-server/app'
+
+export const ANDROID_UA = 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36 Pelmo'
+
+export interface StandIn {
+  url: string
+  server: FastifyInstance
+  /** Calls a test control of the stand-in. */
+  control: (path: string, body?: unknown) => Promise<any>
+}
+
+export const test = base.extend<{ standin: StandIn }>({
+  standin: async ({}, use) => {
+    const server = await buildServer({ distDir: 'dist', playgroundDir: 'dist-playground', controls: true })
+    await server.listen({ host: '127.0.0.1', port: 0 })
+    const addr = server.server.address()
+    const port = typeof addr === 'object' && addr ? addr.port : 0
+    const url = `http://127.0.0.1:${port}`
+    const control = async (path: string, body?: unknown) => {
+      const res = await fetch(url + '/__standin/' + path, {
+        method: body === undefined ? 'GET' : 'POST',
+        headers: body === undefined ? {} : { 'content-type': 'application/json' },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      })
+      const text = await res.text()
+      try {
+        return JSON.parse(text)
+      } catch {
+        return text
+      }
+    }
+    await use({ url, server, control })
+    await server.close()
+  },
+  baseURL: async ({ standin }, use) => use(standin.url),
+})
+
+export { expect }
+
+/** Opens the app at a route (or the entry page) and waits for the start screen to go. */
+export async function openApp(page: Page, route = '') {
+  await page.goto('/' + (route ? '#' + route : ''))
+  await page.waitForFunction(() => document.documentElement.dataset.kitReady === '1')
+}
+
+/** The page element of the route now on top. */
+export function topPage(page: Page) {
+  return page.locator('.kit-page:visible')
+}
+
+/** Signs in by storing a session the stand-in issued, as a sign-in screen would. */
+export async function signIn(page: Page, standin: StandIn, mobile = '13800000001') {
+  const session = await standin.control('step', { name: 'session', args: { mobile } })
+  await page.addInitScript((user) => {
+    localStorage.setItem('pelmo:USER_INFO', JSON.stringify(user))
+  }, session.user ?? session)
+}

@@ -1,0 +1,85 @@
+// The endpoint table: keys and their paths under the API root (host + "/api").
+// A key "post" + 13 hexadecimal digits maps to "/v1/" + those digits; the name says nothing
+// of the method. Plain-name keys carry their paths here, one comment each.
+
+const hexKeys: string[] = [
+  // sign-in, account settings and the address book
+  'post5c78dbfd977cf', 'post5c78dca45ebc1', 'post5cad9f63e4f94', 'post5caeeba9866aa',
+  'post5d7660a421e69', 'post5f64a4d364b44', 'post5f6c915d69d1f', 'post5ff6859e3c4fd',
+  'post6521375f8d946', 'post636f7683cf195', 'post636fd7826b3ee', 'post636f773e8d763',
+  'post637c4deb97aa9', 'post637defdbd53ef', 'post637df1ea39d16',
+  // home, catalogue and search
+  'post64184ac1cafc3', 'post63e369d925758', 'post63e36d0b9f651', 'post63e36c4963fb8',
+  'post641590baa0d47', 'post641960f31d0f4', 'post641aecd93aa49', 'post641af9cb8b32f',
+  'post641afd26102ab', 'post641e5f0526964', 'post641e624160dd0', 'post641e88b843d57',
+  'post641eb8b1ee7fe', 'post64219a95b6200', 'post64867f7fdc359', 'post64dde4de02745',
+  'post64ec54f28bc03',
+  // goods detail, questions and reviews
+  'post641987361d887', 'post64196d6a86d0d', 'post642402f366fd4', 'post6412f82acb5ba',
+  'post62c0087912574', 'post64225a1b19ecf', 'post650af982822d8',
+  // checkout and payment
+  'post62c6a51abaf56', 'post62c7980999c75', 'post62c8038d96dab', 'post62beb3fca0209',
+  'post5d916c0c775ff', 'post641848d371e2f', 'post641ec735afc0f', 'post641ec88074922',
+  'post6415509c196eb', 'post641ea9f00a6ae', 'post64424fe115688', 'post641846f0a19d3',
+  'post64215178a23ec',
+  // publishing, swaps and messages
+  'post64241ca6cf066', 'post6424280846288', 'post6424235abdc3c', 'post64df38d7c814d',
+  'post64e0140c1dedf', 'post64e09eff7b9a1', 'post642e5ec58839e', 'post642e81587f886',
+  'post642e84501461b', 'post64e01a3de0085', 'post64e478bc47284', 'post64e4857130602',
+  'post64e472b9062c6', 'post64e47833de802', 'post64e47c1dd106a', 'post64e5c87d7a859',
+  'post64e5d084cbad4', 'post64e87e251907a', 'post64e9b71b9abe4', 'post64ec434288ed5',
+  'post64de0e4e898a1',
+  // orders, shipping and after-sale
+  'post62c8f31da5eaa', 'post62c92b9d5ada3', 'post62bec4f86725d', 'post62cb8b8438141',
+  'post641ae6544d2d5', 'post64218bff49e61', 'post6447c3b69f234', 'post641ebe3244065',
+  'post6427d125edfc5', 'post6427dbbacba58', 'post642fb0d327172', 'post642181a3e9b7b',
+  'post64219b8235a5e', 'post64257c480b1a1', 'post64258181598c7', 'post642f7c4fe3866',
+  'post643132c735500',
+  // user centre, wallet and verification
+  'post5c78c4772da97', 'post5cb54af125f1c', 'post62be7019e6ae4', 'post636caf10164ce',
+  'post636cabd662b22', 'post636d04052bb00', 'post636de668c7eb0', 'post636dfee37deef',
+  'post636f522d2dbe9', 'post636f632a12277', 'post63732dbecbc14', 'post637c7d436e440',
+  'post637c7e1d7d61e', 'post641568f1b6f87', 'post641ee42b715ef', 'post64254d2ad5999',
+  'post644ceb577e29e', 'post64e81f0e8d9b0', 'post64ed50fb93e11', 'post6524b7a44616b',
+]
+
+/** Paths of the keys with plain names. */
+const namedKeys: Record<string, string> = {
+  // address of the chat web page with a shop or the platform's service
+  getChatUrl: '/v1/chat_url',
+  // WeChat Pay order information of an order
+  wxpayOrder: '/v1/pay/wxpay',
+  // Alipay order information of an order
+  alipayOrder: '/v1/pay/alipay',
+  // WeChat Pay order information of a payment mixed with the balance
+  mixinpayOrder: '/v1/pay/mixin',
+  // number of goods in the signed-in user's cart
+  numberOfShoppingCart: '/v1/cart/count',
+}
+
+/** Keys of ours, for requests the app makes that the table above lacks. */
+export const ownKeys: Record<string, string> = {
+  // the flag that hides the share, category and customer-service entries
+  appHideThree: '/v1/app/hide_three',
+  // the newest app version: name, code and whether an update is offered
+  appVersionInfo: '/v1/app/version',
+}
+
+export function hexPath(key: string): string {
+  return '/v1/' + key.slice(4)
+}
+
+/** The main table: 116 keys once the chat screen's own file is merged in. */
+export const mainTable: Record<string, string> = {
+  ...Object.fromEntries(hexKeys.map((k) => [k, hexPath(k)])),
+  ...namedKeys,
+}
+
+export const HEX_KEY_COUNT = hexKeys.length
+
+/** Merges the endpoint files of screen directories into the table. */
+export function buildApiUrls(dirFiles: Array<Record<string, string>>): Record<string, string> {
+  const table: Record<string, string> = { ...mainTable, ...ownKeys }
+  for (const f of dirFiles) Object.assign(table, f)
+  return Object.freeze(table) as Record<string, string>
+}

@@ -1,0 +1,74 @@
+// The phone-app kit: the only code that touches browser APIs directly.
+
+export type * from './types'
+export { createKitApp, launch, systemBack, addressOf, hasAgreed } from './launch'
+export {
+  navigateTo,
+  redirectTo,
+  switchTab,
+  reLaunch,
+  navigateBack,
+  exitApp,
+  getCurrentPages,
+  topPage,
+  routeMeta,
+  parseQuery,
+  splitUrl,
+  type PageEntry,
+} from './stack'
+export {
+  onLoad,
+  onShow,
+  onReady,
+  onHide,
+  onUnload,
+  onPullDownRefresh,
+  onReachBottom,
+  onPageScroll,
+  onBackPress,
+  onShareAppMessage,
+  onShareTimeline,
+  onKeyboardHeightChange,
+  stopPullDownRefresh,
+  startPullDownRefresh,
+  requestShare,
+  usePageEntry,
+} from './lifecycle'
+export { $emit, $on, $once, $off } from './bus'
+export { getStorageSync, setStorageSync, removeStorageSync, clearStorageSync, getStorageInfoSync } from './storage'
+export { getSystemInfoSync, platformFromUserAgent } from './system'
+export { systemInfo } from './shellState'
+export { request, uploadFile, encodeQuery, REQUEST_TIMEOUT, UPLOAD_TIMEOUT, type HttpResponse, type HttpFailure } from './http'
+export {
+  showToast,
+  hideToast,
+  showLoading,
+  hideLoading,
+  showModal,
+  showAlert,
+  showActionSheet,
+  previewImage,
+  setClipboardData,
+  makePhoneCall,
+  type ModalOptions,
+  type ModalResult,
+} from './ui'
+export { setTabBarBadge, removeTabBarBadge, tabBarState } from './tabbar'
+export { safeWebUrl } from './webview'
+export { getApp } from './app'
+export { default as WebView } from './WebView.vue'
+
+import { topPage } from './stack'
+/** Sets the title of the current page's system title bar. */
+export function setNavigationBarTitle(opts: { title: string }) {
+  const top = topPage()
+  if (top) top.title = String(opts.title ?? '')
+}
+
+/** Scrolls the current page. */
+export function pageScrollTo(opts: { scrollTop: number; duration?: number }) {
+  const top = topPage()
+  if (!top) return
+  const el = document.querySelector(`.kit-page[data-page-id="${top.id}"] > .kit-page__scroll`) as HTMLElement | null
+  el?.scrollTo({ top: opts.scrollTop, behavior: opts.duration ? 'smooth' : 'auto' })
+}

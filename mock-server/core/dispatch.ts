@@ -1,0 +1,148 @@
+// The one route behind every "/api/..." path: parameters, user, injections, handler, envelope.
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import type { Controls, Injection } from './controls'
+import { ApiError, BAD_TOKEN, NO_TOKEN, fail, isEnvelope, ok, type Envelope } from './envelope'
+import { BadBody, decodeBody, mergeParams, type Params } from './params'
+import type { Api, HandlerContext, StateRef } from './registry'
+import { userByToken } from './session'
+
+const CORS = {
+  'access-control-allow-origin': '*',
+  'access-control-allow-headers': 'content-type, user-token, platform',
+  'access-control-allow-methods': 'GET, POST, OPTIONS',
+}
+
+export const NOT_FOUND = '接口不存在'
+export const NOT_READY = '该功能暂未开放'
+export const BAD_PARAMS = '请求参数格式错误'
+export const SERVER_ERROR = '服务器开小差了，请稍后再试'
+
+interface Options {
+  controls: Controls | null
+  logRequests: boolean
+}
+
+function header(req: FastifyRequest, name: string): string {
+  const v = req.headers[name]
+  return Array.isArray(v) ? (v[0] ?? '') : (v ?? '')
+}
+
+function sleep(ms: number): Promise<void> {
+  return new Promise((r) => setTimeout(r, ms))
+}
+
+function sendInjected(reply: FastifyReply, inj: Injection): { status: number; code: unknown } {
+  const status = inj.status ?? 200
+  reply.code(status)
+  if (typeof inj.body === 'string') {
+    reply.type(inj.body.trimStart().startsWith('<') ? 'text/html; charset=utf-8' : 'text/plain; charset=utf-8').send(inj.body)
+    return { status, code: null }
+  }
+  const body = inj.body !== undefined ? inj.body : fail('服务器繁忙，请稍后再试', status)
+  reply.type('application/json; charset=utf-8').send(JSON.stringify(body))
+  return { status, code: isEnvelope(body) ? body.code : null }
+}
+
+export function installApi(app: FastifyInstance, api: Api, state: StateRef, opts: Options): void {
+  app.options('/api/*', (_req, reply) => {
+    reply.headers(CORS).code(204).send()
+  })
+
+  app.route({
+    method: ['GET', 'POST', 'PUT', 'DELETE', 'PATCH'],
+    url: '/api/*',
+    handler: async (req, reply) => {
+      const started = Date.now()
+      const rawPath = (req.raw.url ?? '').split('?')[0] ?? ''
+      const { path, key, known, handler } = api.resolve(rawPath)
+      const rawBody = Buffer.isBuffer(req.body) ? req.body : undefined
+      const db = state.db
+      const who = userByToken(db, header(req, 'user-token'))
+      const user = who.state === 'ok' ? who.user : null
+
+      let params: Params = mergeParams(req.query, {})
+      let status = 200
+      let env: Envelope
+      let error: string | undefined
+      let injected = false
+      reply.headers(CORS)
+
+      const finish = (code: unknown) => {
+        const ms = Date.now() - started
+        opts.controls?.record({ time: new Date(started).toISOString(), method: req.method, path, key, params, user_id: user?.id ?? null, status, code, ms, injected: injected || undefined, error })
+        if (opts.logRequests) console.log(`${req.method} ${path}${key && key !== path ? ' ' + key : ''} -> ${status} code=${String(code)} ${ms}ms${error ? ' ' + error : ''}`)
+      }
+
+      try {
+        params = mergeParams(req.query, decodeBody(rawBody, req.headers['content-type']))
+      } catch (e) {
+        if (!(e instanceof BadBody)) throw e
+        status = 400
+        env = fail(BAD_PARAMS, 400)
+        reply.code(status).type('application/json; charset=utf-8').send(JSON.stringify(env))
+        finish(env.code)
+        return reply
+      }
+
+      const inj = opts.controls?.take(key, path)
+      if (inj) {
+        if (inj.delayMs) await sleep(inj.delayMs)
+        if (inj.drop) {
+          injected = true
+          status = 0
+          finish(null)
+          reply.hijack()
+          req.raw.socket?.destroy()
+          return reply
+        }
+        if (inj.status !== undefined || inj.body !== undefined) {
+          injected = true
+          const sent = sendInjected(reply, inj)
+          status = sent.status
+          finish(sent.code)
+          return reply
+        }
+      }
+
+      if (!handler) {
+        status = known ? 501 : 404
+        env = known ? fail(NOT_READY, 501) : fail(NOT_FOUND, 404)
+      } else {
+        const ctx: HandlerContext = {
+          key,
+          path,
+          method: req.method,
+          params,
+          user,
+          platform: header(req, 'platform'),
+          db,
+          request: req,
+          rawBody,
+          requireUser() {
+            if (who.state === 'ok') return who.user
+            throw new ApiError(401, who.state === 'none' ? NO_TOKEN : BAD_TOKEN)
+          },
+          ok,
+          fail,
+        }
+        try {
+          const out = await handler(ctx)
+          if (!isEnvelope(out)) throw new Error('handler answered no envelope')
+          env = out
+        } catch (e) {
+          if (e instanceof ApiError) {
+            env = fail(e.message, e.code, e.data)
+          } else {
+            status = 500
+            env = fail(SERVER_ERROR, 500)
+            error = e instanceof Error ? e.message : String(e)
+            if (opts.logRequests) console.error(e)
+          }
+        }
+      }
+      reply.code(status).type('application/json; charset=utf-8').send(JSON.stringify(env))
+      finish(env.code)
+      return reply
+    },
+  })
+}

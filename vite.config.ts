@@ -1,0 +1,24 @@
+import { defineConfig } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import { fileURLToPath } from 'node:url'
+import { rpxPostcss, rpxTemplatePlugin } from './build/rpx.ts'
+import { staticDirPlugin } from './build/static.ts'
+import { vantStylesPlugin } from './build/vantStyles.ts'
+
+const root = fileURLToPath(new URL('.', import.meta.url))
+
+export default defineConfig({
+  root,
+  publicDir: false,
+  plugins: [rpxTemplatePlugin(), vue(), vantStylesPlugin(root), staticDirPlugin(root)],
+  resolve: {
+    alias: {
+      '@kit': fileURLToPath(new URL('./kit', import.meta.url)),
+      '@frame': fileURLToPath(new URL('./frame', import.meta.url)),
+      '@components': fileURLToPath(new URL('./components', import.meta.url)),
+    },
+  },
+  css: { postcss: { plugins: [rpxPostcss] } },
+  build: { target: 'es2020', chunkSizeWarningLimit: 600 },
+  server: { host: '127.0.0.1' },
+})
