@@ -8,8 +8,20 @@ import { mkdirSync, writeFileSync } from 'node:fs'
 import { SVGIcons2SVGFontStream } from 'svgicons2svgfont'
 import svg2ttf from 'svg2ttf'
 import { withRenderer } from './render-svg.mjs'
-import { glyphs } from './icon-glyphs.mjs'
-import { images } from './static-images.mjs'
+import { readdirSync } from 'node:fs'
+
+// Drawings live one file per group: scripts/glyphs/*.mjs export `glyphs`, scripts/images/*.mjs
+// export `images` ({ name, width, height, svg, transparent?, dir? }; dir defaults to static/images).
+async function collect(dir, member) {
+  const out = []
+  for (const f of readdirSync(new URL(dir, import.meta.url)).filter((n) => n.endsWith('.mjs')).sort()) {
+    const mod = await import(new URL(`${dir}/${f}`, import.meta.url))
+    out.push(...(mod[member] ?? []))
+  }
+  return out
+}
+const glyphs = await collect('./glyphs', 'glyphs')
+const images = await collect('./images', 'images')
 
 const GREY = '#8a8a8a'
 const ORANGE = '#FF6E0A'
@@ -62,6 +74,6 @@ await withRenderer(async (render) => {
     await render(tabSvg(i, false), 96, 96, `static/tab/tab_diy${i}.png`, { transparent: true })
     await render(tabSvg(i, true), 96, 96, `static/tab/tab_diy${i}_active.png`, { transparent: true })
   }
-  for (const img of images) await render(img.svg, img.width, img.height, `static/images/${img.name}`, { transparent: !!img.transparent })
+  for (const img of images) await render(img.svg, img.width, img.height, `${img.dir ?? 'static/images'}/${img.name}`, { transparent: !!img.transparent })
 })
 console.log('assets drawn')

@@ -1,6 +1,6 @@
 // Glyphs of the app's icon font, drawn on a 1024 grid. Views write the code point as text
 // (the back element is U+E794, a search box U+E738).
-const stroke = (points, w = 96) => {
+export const stroke = (points, w = 96) => {
   // A polyline as a filled outline, segment by segment as quads.
   const parts = []
   for (let i = 0; i < points.length - 1; i++) {
@@ -16,8 +16,8 @@ const stroke = (points, w = 96) => {
   for (const [x, y] of points) parts.push(circle(x, y, w / 2))
   return parts.join(' ')
 }
-const circle = (cx, cy, r) => `M${cx - r} ${cy} A${r} ${r} 0 1 0 ${cx + r} ${cy} A${r} ${r} 0 1 0 ${cx - r} ${cy} Z`
-const ring = (cx, cy, r, w) => `M${cx - r} ${cy} A${r} ${r} 0 1 0 ${cx + r} ${cy} A${r} ${r} 0 1 0 ${cx - r} ${cy} Z M${cx - r + w} ${cy} A${r - w} ${r - w} 0 1 1 ${cx + r - w} ${cy} A${r - w} ${r - w} 0 1 1 ${cx - r + w} ${cy} Z`
+export const circle = (cx, cy, r) => `M${cx - r} ${cy} A${r} ${r} 0 1 0 ${cx + r} ${cy} A${r} ${r} 0 1 0 ${cx - r} ${cy} Z`
+export const ring = (cx, cy, r, w) => `M${cx - r} ${cy} A${r} ${r} 0 1 0 ${cx + r} ${cy} A${r} ${r} 0 1 0 ${cx - r} ${cy} Z M${cx - r + w} ${cy} A${r - w} ${r - w} 0 1 1 ${cx + r - w} ${cy} A${r - w} ${r - w} 0 1 1 ${cx - r + w} ${cy} Z`
 
 export const glyphs = [
   { code: 0xe794, name: 'back', d: stroke([[660, 180], [330, 512], [660, 844]]) },
