@@ -1,5 +1,5 @@
 // Each test gets its own stand-in on a free port with a fresh state, serving the built app.
-import { test as base, expect, type Page } from '@playwright/test'
+import { test as base, expect, type Locator, type Page } from '@playwright/test'
 import type { FastifyInstance } from 'fastify'
 import { buildServer } from '../mock-server/app'
 
@@ -57,4 +57,20 @@ export async function signIn(page: Page, standin: StandIn, mobile = '13800000001
   await page.addInitScript((user) => {
     localStorage.setItem('pelmo:USER_INFO', JSON.stringify(user))
   }, session.user ?? session)
+}
+
+/** Opens a component demo of the test-only page; extra names the demo's own query fields. */
+export async function openDemo(page: Page, demo: string, extra = '') {
+  await page.goto(`/__playground/?demo=${demo}${extra ? '&' + extra : ''}`)
+  await page.waitForFunction(() => document.documentElement.dataset.kitReady === '1')
+  await expect(page.locator(`[data-demo="${demo}"]`)).toBeVisible()
+}
+
+/** A finger tap in the middle of the element; settle waits for a sliding sheet to come to rest. */
+export async function tap(page: Page, target: Locator, settle = 0) {
+  await expect(target).toBeVisible()
+  if (settle) await page.waitForTimeout(settle)
+  const box = await target.boundingBox()
+  if (!box) throw new Error('nothing to tap')
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
 }

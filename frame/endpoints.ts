@@ -59,10 +59,16 @@ const namedKeys: Record<string, string> = {
 
 /** Keys of ours, for requests the app makes that the table above lacks. */
 export const ownKeys: Record<string, string> = {
+  // a signed upload permission for one folder of the object storage (the secret stays on the server)
+  uploadPolicy: '/v1/upload/policy',
+  // uploads picked files (multipart field `file`); answers rows of `id` and `path`
+  uploadImage: '/v1/upload/image',
   // the flag that hides the share, category and customer-service entries
   appHideThree: '/v1/app/hide_three',
   // the newest app version: name, code and whether an update is offered
   appVersionInfo: '/v1/app/version',
+  // sends an SMS verification code to `mobile` for the scene `type`
+  sendSmsCode: '/v1/sms/send',
 }
 
 export function hexPath(key: string): string {

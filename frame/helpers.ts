@@ -52,3 +52,13 @@ export function setNavigationBarTitle(title: unknown) {
 export function rpx(n: number | string): string {
   return `calc(${Number(n) || 0} * var(--rpx))`
 }
+
+/** Decodes a query value once; a value that does not decode (a stray "%") is kept as written. */
+export function safeDecode(value: unknown): string {
+  const text = value === null || value === undefined ? '' : String(value)
+  try {
+    return decodeURIComponent(text)
+  } catch {
+    return text
+  }
+}

@@ -4,14 +4,15 @@
 import type { Component } from 'vue'
 import Placeholder from './Placeholder.vue'
 
-const screens = import.meta.glob<{ default: Component }>('/pages/**/*.vue')
+// Relative, so that a build rooted elsewhere (the component demos) finds the same screens.
+const screens = import.meta.glob<{ default: Component }>('../pages/**/*.vue')
 
 export function hasScreen(path: string): boolean {
-  return path + '.vue' in screens
+  return '..' + path + '.vue' in screens
 }
 
 export async function loadPage(path: string): Promise<Component> {
-  const load = screens[path + '.vue']
+  const load = screens['..' + path + '.vue']
   if (!load) return Placeholder
   return (await load()).default
 }

@@ -54,7 +54,8 @@ export function wrapText(measure: (s: string) => number, text: string, maxWidth:
     } else line += ch
   }
   if (lines.length < maxLines && line) lines.push(line)
-  if (lines.length === maxLines && lines.join('').length < Array.from(text).length) {
+  // Cut when characters are left over; line breaks are no characters of a line.
+  if (lines.length === maxLines && Array.from(lines.join('')).length < Array.from(text.replace(/\n/g, '')).length) {
     let last = lines[maxLines - 1]
     while (last && measure(last + '...') > maxWidth) last = Array.from(last).slice(0, -1).join('')
     lines[maxLines - 1] = last + '...'

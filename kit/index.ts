@@ -55,8 +55,16 @@ export {
 } from './ui'
 export { setTabBarBadge, removeTabBarBadge, tabBarState } from './tabbar'
 export { safeWebUrl } from './webview'
+export { networkState } from './network'
 export { getApp } from './app'
+export { login, answerOAuthSandbox, isOAuthCancel, oauthSandbox, oauthProviders, OAUTH_PROVIDERS, OAUTH_NAMES, type OAuthProvider, type OAuthSuccess, type OAuthError, type SandboxAnswer } from './oauth'
 export { default as WebView } from './WebView.vue'
+export { share, saveImageToPhotosAlbum, failReason, type ShareOptions, type ShareProvider, type ShareScene, type PlatformResult } from './share'
+export { chooseImage, CHOOSE_CANCEL, type ChooseImageOptions, type ChooseImageResult } from './media'
+export { createVideoContext, type VideoContext } from './video'
+export { ScrollPane, useSectionTracking, sectionAt, measureSections, scrollPaneTo, scrollChildToTop, unitsToPx, type SectionBounds } from './scrollPane'
+export { boundingBox, boundingBoxes, scrollState, scrollBoxTo, observeSize, idSelector, type ElementBox, type ScrollState } from './measure'
+export { checkForUpdate, newerVersion, compareVersionNames, installUpdate, type InstalledVersion, type LatestVersion, type UpdateCheck } from './update'
 
 import { topPage } from './stack'
 /** Sets the title of the current page's system title bar. */

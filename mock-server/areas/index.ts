@@ -2,8 +2,12 @@
 import type { AreaRegistrar } from '../core/registry'
 import { registerApp } from './app'
 import { registerStandin } from './standin'
+import { registerUpload } from './upload'
+import { registerSms } from './sms'
 
 export const areas: AreaRegistrar[] = [
   registerStandin,
   registerApp,
+  registerUpload,
+  registerSms,
 ]

@@ -1,0 +1,159 @@
+// Shared paging of one server list on a screen. The screen sets the endpoint, the method and its
+// filter object, empties `listData` and calls `pagingListToggle`; the controller then fills that
+// same list in place page by page, and loads the next page when the screen reaches its bottom.
+
+import { computed, getCurrentInstance, onUnmounted, ref, type ComputedRef, type Ref } from 'vue'
+import { onLoad, onReachBottom, usePageEntry } from '@kit/index'
+import { $api, type ApiResult } from './api'
+import { isOk } from './codes'
+import { $message } from './message'
+import { PAGE_SIZE } from './config'
+
+export type PagingState = 'more' | 'loading' | 'noMore'
+
+export interface PagingListOptions {
+  minixPagingListsApi?: string
+  pageingListApiMethod?: string
+  allowOnloadGetList?: boolean
+  pagingListPostDataContent?: Record<string, unknown>
+  /** The filter object of the next request; by default the screen's `pagingListPostDataContent`. */
+  pagingListPostData?: () => Record<string, unknown> | null | undefined
+  /** Rows per page. */
+  listRows?: number
+}
+
+export interface PagingList<T = any> {
+  minixPagingListsApi: Ref<string>
+  pageingListApiMethod: Ref<string>
+  allowOnloadGetList: Ref<boolean>
+  pagingListPostDataContent: Ref<Record<string, unknown>>
+  pagingListPostData: () => Record<string, unknown>
+  listData: Ref<T[]>
+  listDataLength: ComputedRef<number>
+  pagingListLoadedAll: Ref<boolean>
+  pagingListNoListData: Ref<boolean>
+  isLoadInit: Ref<boolean>
+  /** Restarts the list from page 1 with the current settings. */
+  pagingListToggle: () => void
+}
+
+function rowsOf(data: unknown): { total: number; rows: unknown[] } {
+  const body = data && typeof data === 'object' ? (data as { total?: unknown; data?: unknown }) : {}
+  const rows = Array.isArray(body.data) ? body.data : []
+  const total = Number(body.total)
+  return { total: Number.isFinite(total) ? total : 0, rows }
+}
+
+export function pagingListMixin<T = any>(options: PagingListOptions = {}): PagingList<T> {
+  const minixPagingListsApi = ref(options.minixPagingListsApi ?? '')
+  const pageingListApiMethod = ref(options.pageingListApiMethod ?? '')
+  const allowOnloadGetList = ref(options.allowOnloadGetList ?? false)
+  const pagingListPostDataContent = ref<Record<string, unknown>>(options.pagingListPostDataContent ?? {})
+  const listData = ref([]) as Ref<T[]>
+  const listDataLength = computed(() => (Array.isArray(listData.value) ? listData.value.length : 0))
+  const pagingListLoadedAll = ref(false)
+  const pagingListNoListData = ref(false)
+  const isLoadInit = ref(false)
+  const listRows = options.listRows ?? PAGE_SIZE
+
+  let page = 1
+  let status: PagingState = 'more'
+  // Each restart begins a new query; an answer to an earlier one is dropped.
+  let query = 0
+
+  const pagingListPostData = () => {
+    const own = options.pagingListPostData ? options.pagingListPostData() : pagingListPostDataContent.value
+    return own && typeof own === 'object' ? own : {}
+  }
+
+  // The screen may have replaced the list object; always fill the one it holds now.
+  function rows(): T[] {
+    if (!Array.isArray(listData.value)) listData.value = []
+    return listData.value
+  }
+
+  const pageEntry = getCurrentInstance() ? usePageEntry() : null
+  function endRefresh() {
+    if (pageEntry) pageEntry.refreshing = false
+  }
+
+  // Fetches the next page when another may follow.
+  async function pagingListGetList(): Promise<void> {
+    const path = minixPagingListsApi.value
+    if (!path || status !== 'more') return
+    status = 'loading'
+    const asked = query
+    const askedPage = page
+    const params = { ...pagingListPostData(), page: askedPage, list_rows: listRows }
+    let res: ApiResult | null = null
+    let failure = ''
+    try {
+      res = String(pageingListApiMethod.value).toLowerCase() === 'get' ? await $api.get(path, params) : await $api.post(path, params)
+    } catch (e) {
+      failure = (e as { errMessage?: string } | null)?.errMessage ?? '网络连接失败'
+    }
+    if (asked !== query) return
+    if (res && isOk(res)) {
+      const { total, rows: pageRows } = rowsOf(res.data.data)
+      const list = rows()
+      if (askedPage === 1) list.splice(0)
+      list.push(...(pageRows as T[]))
+      isLoadInit.value = true
+      if (askedPage === 1) pagingListNoListData.value = pageRows.length === 0
+      // A page without rows ends the list too: after rows were removed the count stays below
+      // the total, and asking again would bring nothing.
+      if (list.length >= total || pageRows.length === 0) {
+        status = 'noMore'
+        pagingListLoadedAll.value = true
+      } else {
+        page = askedPage + 1
+        status = 'more'
+      }
+    } else {
+      isLoadInit.value = true
+      status = 'more'
+      $message.info(res ? res.data?.msg : failure)
+    }
+    endRefresh()
+  }
+
+  function pagingListToggle() {
+    query++
+    page = 1
+    status = 'more'
+    pagingListLoadedAll.value = false
+    pagingListNoListData.value = false
+    isLoadInit.value = false
+    rows().splice(0)
+    void pagingListGetList()
+  }
+
+  if (getCurrentInstance()) {
+    onReachBottom(() => {
+      void pagingListGetList()
+    })
+    // Checked once the screen's own load has run, so a screen may switch it on there.
+    onLoad(() => {
+      queueMicrotask(() => {
+        if (allowOnloadGetList.value && minixPagingListsApi.value) void pagingListGetList()
+      })
+    })
+    onUnmounted(() => {
+      query++
+    })
+  }
+
+  return {
+    minixPagingListsApi,
+    pageingListApiMethod,
+    allowOnloadGetList,
+    pagingListPostDataContent,
+    pagingListPostData,
+    listData,
+    listDataLength,
+    pagingListLoadedAll,
+    pagingListNoListData,
+    isLoadInit,
+    pagingListToggle,
+  }
+}
