@@ -69,6 +69,8 @@ export const ownKeys: Record<string, string> = {
   appVersionInfo: '/v1/app/version',
   // sends an SMS verification code to `mobile` for the scene `type`
   sendSmsCode: '/v1/sms/send',
+  // the payment providers' sandbox gateway: records a payment of a trade the server issued (web build only)
+  paySandbox: '/v1/pay/sandbox',
 }
 
 export function hexPath(key: string): string {

@@ -34,6 +34,7 @@ export {
   makePhoneCall,
   pageScrollTo,
 } from '@kit/index'
+export { requestPayment, PAY_OK, PAY_CANCEL, usePageEntry, type PaymentAnswer } from '@kit/index'
 export { $api, type ApiResult } from './api'
 export { apiUrls } from './apiUrls'
 export { isOk, sameCode, type ApiResponse } from './codes'
@@ -50,3 +51,6 @@ export { UploadImage, uploadToOss, pickOneImage, type UploadResult, type PickedF
 export { validate, checkFields, type ValidateRule, type FieldCheck } from './validate'
 export * as appConfig from './config'
 export { pagingListMixin, type PagingList, type PagingListOptions } from './paging'
+export { useGuardedSubmit, type GuardedSubmit } from './submit'
+export { AGREEMENT_MESSAGE, completeSignIn, HOME_TAB, postSignIn, runSignIn, signInUser, useSignInScreen, type SignInForm } from './signIn'
+export { areaCodes, cityOf, coordinateText, locateOnce, locationDecision, mapClient, placeOf, setLocationDecision, LAST_ADDRESS, LOCATION_DECISION, type AreaCodes } from './location'

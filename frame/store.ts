@@ -23,17 +23,17 @@ export interface UserInfo {
   [field: string]: unknown
 }
 
+/** The located place the home tab keeps. */
 export interface Location {
   province: string
   city: string
   district: string
-  province_code?: string
-  city_code?: string
-  district_code?: string
-  adcode?: string
-  latitude?: number | string
-  longitude?: number | string
-  [field: string]: unknown
+  addressDesc?: string
+  provinceCode: string
+  cityCode: string
+  districtCode: string
+  latitude?: number
+  longitude?: number
 }
 
 export interface SearchHistoryItem {

@@ -52,12 +52,24 @@ function needsConsent(): boolean {
 /** The address bar shows the top page, without the query values that must stay private. */
 export function addressOf(page: PageEntry | null): string {
   if (!page) return '#/'
+  return '#' + page.meta.path + publicQuery(page.rawQuery)
+}
+
+function publicQuery(rawQuery: string): string {
   const hidden = new Set(kitConfig().privateQueryKeys ?? [])
-  const kept = page.rawQuery
+  const kept = rawQuery
     .split('&')
     .filter((part) => part && !hidden.has(part.split('=')[0]))
     .join('&')
-  return '#' + page.meta.path + (kept ? '?' + kept : '')
+  return kept ? '?' + kept : ''
+}
+
+/** The address as the app started, without its private query values. */
+function startAddress(): string {
+  const h = window.location.hash.replace(/^#/, '')
+  if (!h) return '#/'
+  const { path, rawQuery } = splitUrl(h)
+  return '#' + path + publicQuery(rawQuery)
 }
 
 function mirrorAddress() {
@@ -85,8 +97,9 @@ export function systemBack() {
 // the entry is pushed again so that the next press is caught too.
 let newest = 1
 function armBackKey() {
-  history.replaceState({ kit: 0 }, '', window.location.hash || '#/')
-  history.pushState({ kit: 1 }, '', window.location.hash || '#/')
+  // A link's private values are read from the address once, then never kept in the history.
+  history.replaceState({ kit: 0 }, '', startAddress())
+  history.pushState({ kit: 1 }, '', startAddress())
   window.addEventListener('popstate', (e) => {
     if (state.exited) return
     const n = (e.state as { kit?: number } | null)?.kit
@@ -130,10 +143,13 @@ async function start() {
   if (state.started) return
   state.started = true
   const cfg = kitConfig()
-  const linked = linkedUrl()
+  const linked = startLink
   await switchTab(cfg.entry)
   if (linked && splitUrl(linked).path !== splitUrl(cfg.entry).path) await openLinked(linked)
 }
+
+/** The route the app was started with, read before the history is armed. */
+let startLink: string | null = null
 
 let splashDone = false
 export function pageRendered(page: PageEntry) {
@@ -178,6 +194,7 @@ export function launch(app: App, mountPoint: string | Element) {
     if (state.exited) document.documentElement.dataset.kitExited = '1'
   })
   app.mount(mountPoint)
+  startLink = linkedUrl()
   armBackKey()
   watchKeyboard()
   if (needsConsent()) shellState.consent = 'first'

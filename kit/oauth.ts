@@ -3,7 +3,8 @@
 // SDKs, so every provider is the sandbox: a sheet where the user (or a test) authorises,
 // cancels or fails the sign-in.
 
-import { createApp, reactive, type App } from 'vue'
+import { reactive } from 'vue'
+import { sheetHost } from './sheetHost'
 
 export type OAuthProvider = 'wechat' | 'qq' | 'alipay' | 'apple'
 
@@ -56,20 +57,7 @@ function randomHex(bytes: number): string {
   return Array.from(a, (b) => b.toString(16).padStart(2, '0')).join('')
 }
 
-let sheetApp: App | null = null
-let sheetHost: HTMLElement | null = null
-
-// The sheet is fetched and mounted on first use; inside the app column when there is one.
-async function mountSheet(): Promise<void> {
-  if (sheetApp || typeof document === 'undefined') return
-  const { default: OAuthSheet } = await import('./OAuthSheet.vue')
-  if (sheetApp) return
-  sheetHost = document.createElement('div')
-  sheetHost.dataset.kit = 'oauth-host'
-  ;(document.getElementById('app') ?? document.body).appendChild(sheetHost)
-  sheetApp = createApp(OAuthSheet)
-  sheetApp.mount(sheetHost)
-}
+const sheet = sheetHost('oauth-host', () => import('./OAuthSheet.vue'))
 
 /** Answers the waiting sandbox sign-in, as the sheet's buttons do. */
 export function answerOAuthSandbox(answer: SandboxAnswer): void {
@@ -89,7 +77,7 @@ function sandbox(provider: OAuthProvider): OAuthProviderImpl {
         oauthSandbox.resolve = resolve
         oauthSandbox.open = true
       })
-      await mountSheet()
+      await sheet.mount()
       const a = await answer
       if (a === 'cancel') throw { errMsg: CANCEL } satisfies OAuthError
       if (a === 'fail') throw { errMsg: 'login:fail 授权失败' } satisfies OAuthError
@@ -116,9 +104,6 @@ export function login(provider: OAuthProvider): Promise<OAuthSuccess> {
 
 export function resetOAuthForTests(): void {
   if (oauthSandbox.resolve) answerOAuthSandbox('cancel')
-  sheetApp?.unmount()
-  sheetHost?.remove()
-  sheetApp = null
-  sheetHost = null
+  sheet.unmount()
   oauthSandbox.provider = null
 }

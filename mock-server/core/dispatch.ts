@@ -54,7 +54,7 @@ export function installApi(app: FastifyInstance, api: Api, state: StateRef, opts
     handler: async (req, reply) => {
       const started = Date.now()
       const rawPath = (req.raw.url ?? '').split('?')[0] ?? ''
-      const { path, key, known, handler } = api.resolve(rawPath)
+      const { path, key, known, handler, privateParams } = api.resolve(rawPath)
       const rawBody = Buffer.isBuffer(req.body) ? req.body : undefined
       const db = state.db
       const who = userByToken(db, header(req, 'user-token'))
@@ -69,7 +69,8 @@ export function installApi(app: FastifyInstance, api: Api, state: StateRef, opts
 
       const finish = (code: unknown) => {
         const ms = Date.now() - started
-        opts.controls?.record({ time: new Date(started).toISOString(), method: req.method, path, key, params, user_id: user?.id ?? null, status, code, ms, injected: injected || undefined, error })
+        const logged = privateParams ? Object.fromEntries(Object.keys(params).map((k) => [k, '***'])) : params
+        opts.controls?.record({ time: new Date(started).toISOString(), method: req.method, path, key, params: logged, user_id: user?.id ?? null, status, code, ms, injected: injected || undefined, error })
         if (opts.logRequests) console.log(`${req.method} ${path}${key && key !== path ? ' ' + key : ''} -> ${status} code=${String(code)} ${ms}ms${error ? ' ' + error : ''}`)
       }
 

@@ -40,6 +40,13 @@ export interface Registered {
   key: string | null
   path: string
   handler: Handler
+  /** the request log keeps only the parameter names (personal data) */
+  privateParams?: boolean
+}
+
+export interface HandlerOptions {
+  /** the request log keeps only the parameter names, never their values */
+  privateParams?: boolean
 }
 
 export class Api {
@@ -51,7 +58,7 @@ export class Api {
   constructor(readonly table: EndpointTable) {}
 
   /** Registers the handler of an endpoint, by key of the table or by literal path ("/v1/..."). */
-  on(keyOrPath: string, handler: Handler): this {
+  on(keyOrPath: string, handler: Handler, opts: HandlerOptions = {}): this {
     let path: string
     let key: string | null
     if (keyOrPath.startsWith('/')) {
@@ -64,7 +71,7 @@ export class Api {
       key = keyOrPath
     }
     if (this.handlers.has(path)) throw new Error(`stand-in: ${keyOrPath} (${path}) is registered twice`)
-    this.handlers.set(path, { key, path, handler })
+    this.handlers.set(path, { key, path, handler, privateParams: opts.privateParams })
     return this
   }
 
@@ -87,11 +94,11 @@ export class Api {
   }
 
   /** What a request path reaches: its key (when in the table) and its handler (when registered). */
-  resolve(rawPath: string): { path: string; key: string | null; known: boolean; handler?: Handler } {
+  resolve(rawPath: string): { path: string; key: string | null; known: boolean; handler?: Handler; privateParams?: boolean } {
     const path = normalizePath(rawPath)
     const reg = this.handlers.get(path)
     const key = reg?.key ?? this.table.byPath.get(path) ?? null
-    return { path, key, known: !!reg || key !== null, handler: reg?.handler }
+    return { path, key, known: !!reg || key !== null, handler: reg?.handler, privateParams: reg?.privateParams }
   }
 }
 

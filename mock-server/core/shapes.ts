@@ -38,5 +38,8 @@ export function goodsCard(db: Db, g: GoodsRow) {
     store_id: g.store_id,
     store_name: shop?.store_name ?? '',
     user_id: g.user_id,
+    is_shipping: g.is_shipping,
+    usermerchant_id: g.store_id,
+    shop_info: shopInfo(shop),
   }
 }

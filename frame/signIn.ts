@@ -1,0 +1,120 @@
+// What the sign-in and registration screens share: the sign-in options, the sign-in request
+// with its failures shown, and the completion: the user record reaches the store before its
+// token (the app counts as signed in once the token is there), then the home tab shows.
+import { computed, ref } from 'vue'
+import { $api, type Params } from './api'
+import { isOk } from './codes'
+import { $t } from './i18n'
+import { $message } from './message'
+import { $urouter } from './router'
+import { appStore, type UserInfo } from './store'
+import { apiUrls } from './apiUrls'
+import { checkFields, type FieldCheck } from './validate'
+import { onLoad, onShow } from '@kit/lifecycle'
+
+export const HOME_TAB = '/pages/tabBar/home/home'
+
+/** The message of every sign-in form while the agreement is not ticked. */
+export const AGREEMENT_MESSAGE = '请阅读并勾选《用户注册协议》和《隐私政策》'
+
+/** The user record of a sign-in answer's `data`; null when it carries none with a token. */
+export function signInUser(data: unknown): UserInfo | null {
+  const user = data && typeof data === 'object' ? (data as { userinfo?: unknown }).userinfo : undefined
+  if (!user || typeof user !== 'object' || Array.isArray(user)) return null
+  const token = (user as UserInfo).user_token as unknown
+  const usable = (typeof token === 'string' && token.trim() !== '') || (typeof token === 'number' && Number.isFinite(token))
+  return usable ? (user as UserInfo) : null
+}
+
+export function completeSignIn(user: UserInfo): void {
+  const store = appStore()
+  store.updateUserInfo(user)
+  store.saveToken(String(user.user_token))
+  void $urouter.switchTab(HOME_TAB)
+}
+
+/**
+ * Posts a sign-in or registration request. A refusal shows the server's `msg`, no answer the
+ * client's failure text; both answer null. A success answers the `data` and its user record.
+ */
+export async function postSignIn(url: string, params: Params): Promise<{ data: unknown; user: UserInfo } | null> {
+  let res
+  try {
+    res = await $api.post(url, params)
+  } catch (err) {
+    $message.info((err as { errMessage?: string } | null)?.errMessage)
+    return null
+  }
+  if (!isOk(res)) {
+    $message.info(res.data.msg)
+    return null
+  }
+  // A success that names no one with a token cannot sign anyone in.
+  const user = signInUser(res.data.data)
+  if (!user) {
+    $message.info($t('登录失败，请稍后再试'))
+    return null
+  }
+  return { data: res.data.data, user }
+}
+
+/**
+ * What both sign-in screens do around their form: the sign-in options asked for when the
+ * screen loads (the outside-account block is hidden until they arrive, and when they bring no
+ * `data` object), the hide flag refreshed each time it shows, and the guest entry.
+ */
+export function useSignInScreen() {
+  const is_wechat_login = ref<unknown>(0)
+  // the loose test `!= 0`: 0, "0" and "" hide; a missing field, null or any other value shows
+  const showThird = computed(() => {
+    const v = is_wechat_login.value
+    return typeof v === 'string' || typeof v === 'number' || typeof v === 'boolean' ? Number(v) !== 0 : true
+  })
+
+  async function getClick() {
+    try {
+      const res = await $api.post(apiUrls.post6521375f8d946, {})
+      const data = res.data.data
+      if (data && typeof data === 'object') is_wechat_login.value = (data as { is_wechat_login?: unknown }).is_wechat_login
+    } catch {
+      // no answer: the block stays hidden
+    }
+  }
+
+  function goHome() {
+    void $urouter.switchTab(HOME_TAB)
+  }
+
+  onLoad(() => {
+    void getClick()
+  })
+  onShow(() => {
+    void appStore().getThree()
+  })
+  return { is_wechat_login, showThird, getClick, goHome }
+}
+
+export interface SignInForm {
+  /** the form's checks in order; the first failing one's message is shown */
+  checks: FieldCheck[]
+  /** the agreement tick, tested after every field */
+  ticked: boolean
+  url: string
+  params: Params
+  /** keeps the answer's `data` before the store is told */
+  keep?: (data: unknown) => void
+}
+
+/** A sign-in or registration form's submit: the checks, the tick, the request, the completion. */
+export async function runSignIn(form: SignInForm): Promise<boolean> {
+  if (!checkFields(form.checks)) return false
+  if (!form.ticked) {
+    $message.info($t(AGREEMENT_MESSAGE))
+    return false
+  }
+  const done = await postSignIn(form.url, form.params)
+  if (!done) return false
+  form.keep?.(done.data)
+  completeSignIn(done.user)
+  return true
+}

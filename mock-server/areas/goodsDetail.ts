@@ -1,0 +1,291 @@
+// The goods detail and what it leads to: the detail record, the favourite toggle, the share code
+// with its QR picture, the chat address with the chat page, and the settlement preview of a
+// direct purchase (priced from the stand-in's own rows, never from what the app sends).
+import type { FastifyRequest } from 'fastify'
+import { nextId, timestamp, type Db, type GoodsRow, type ShopRow, type SkuRow, type UserRow } from '../core/db'
+import { ApiError } from '../core/envelope'
+import { money, toCents } from '../core/money'
+import { toInt, toStr } from '../core/params'
+import { qrPng } from '../core/qrcode'
+import type { Api, HandlerContext } from '../core/registry'
+import { shopInfo } from '../core/shapes'
+import { defaultAddress, ownAddress, userAddress } from './address'
+
+export interface QuestionRow {
+  id: number
+  goods_id: number
+  user_id: number
+  question_content: string
+  created_at: string
+}
+
+declare module '../core/db' {
+  interface Collections {
+    questions: QuestionRow[]
+  }
+}
+
+const SEED_QUESTIONS: Array<[goodsId: number, userId: number, text: string]> = [
+  [1, 3, '电池健康度现在还有多少？'],
+  [1, 2, '屏幕有没有换过？'],
+  [1, 16, '支持同城面交吗？'],
+  [2, 3, '耳机续航大概多久？'],
+  [5, 2, '有发票吗？'],
+  [11, 3, '尺码偏大还是偏小？'],
+  [11, 17, '可以发顺丰吗？'],
+]
+
+/** The detail's goods: on sale and known, or a refusal the app shows. */
+function goodsOnSale(db: Db, id: unknown): GoodsRow {
+  const g = db.goods.find((r) => String(r.id) === toStr(id).trim())
+  if (!g) throw new ApiError(0, '商品不存在')
+  if (g.status !== 1) throw new ApiError(0, '商品已下架')
+  return g
+}
+
+/** A variant of the goods named by the request; none for 0 or empty; refused when it is another goods'. */
+function skuOf(g: GoodsRow, skuId: unknown): SkuRow | null {
+  const id = toStr(skuId).trim()
+  if (!id || id === '0') return null
+  const sku = g.sku_list.find((s) => String(s.sku_id) === id)
+  if (!sku) throw new ApiError(0, '商品规格不存在')
+  return sku
+}
+
+/** The address the app is served from, for absolute links; a host header of odd form is not echoed. */
+function originOf(req: FastifyRequest): string {
+  const host = String(req.headers.host ?? '')
+  return 'http://' + (/^[A-Za-z0-9.-]+(:\d{1,5})?$/.test(host) ? host : '127.0.0.1')
+}
+
+function sharePathOf(g: GoodsRow, sku: SkuRow | null, user: UserRow): string {
+  return `/pages/sy/shopDetail/shopDetail?id=${g.id}&sku_id=${sku ? sku.sku_id : ''}&code=${encodeURIComponent(user.invite_code)}&type=wx`
+}
+
+function shareCode(req: FastifyRequest, g: GoodsRow, sku: SkuRow | null, user: UserRow) {
+  const origin = originOf(req)
+  const q = `id=${g.id}&sku_id=${sku ? sku.sku_id : ''}&code=${encodeURIComponent(user.invite_code)}`
+  return { url: origin + '/#' + sharePathOf(g, sku, user), qrcode_url: `${origin}/qr/goods.png?${q}` }
+}
+
+function isCollect(db: Db, user: UserRow | null, goodsId: number): number {
+  return user && db.favorites.some((f) => f.user_id === user.id && f.goods_id === goodsId) ? 1 : 0
+}
+
+/** `GoodsDetail`: every field the goods details read, and the ones they keep without showing. */
+export function goodsDetail(db: Db, g: GoodsRow, user: UserRow | null) {
+  const shop = db.shops.find((s) => s.store_id === g.store_id)
+  const questions = db.questions.filter((q) => q.goods_id === g.id).sort((a, b) => b.id - a.id)
+  return {
+    id: g.id,
+    cid: g.cid,
+    name: g.name,
+    goods_tags: g.goods_tags,
+    adslogan: g.adslogan,
+    thumb: g.thumb,
+    images: [...g.images],
+    video: g.video,
+    video_img: g.video_img,
+    shop_price: g.shop_price,
+    market_price: g.market_price,
+    member_price: g.member_price,
+    stock: g.stock,
+    sales_sum: g.sales_sum,
+    click: g.click,
+    description: g.description,
+    body: g.description,
+    is_spec: g.is_spec,
+    spectypeid: g.is_spec ? 1 : 0,
+    spec_list: g.spec_list.map((s) => ({ ...s, spec_value: s.spec_value.map((v) => ({ ...v })) })),
+    sku_list: g.sku_list.map((s) => ({ ...s })),
+    is_shipping: g.is_shipping,
+    freight_price: g.freight_price,
+    freight_explain: g.freight_explain,
+    freight_name: g.is_shipping === 1 ? '包邮' : '快递',
+    freight_template_id: 0,
+    support_self_mention: 0,
+    displace_type: g.displace_type,
+    is_plat_check: g.is_plat_check,
+    is_recommend: g.is_recommend,
+    is_new: g.is_new,
+    is_hot: g.is_hot,
+    is_collect: isCollect(db, user, g.id),
+    question_total: questions.length,
+    question_list: questions.slice(0, 2).map((q) => ({ question_content: q.question_content, answer_number: 0 })),
+    comment_total: 0,
+    praise_rate: '100%',
+    comment: [],
+    coupon_list: [],
+    warm_prompt: '',
+    partner_id: g.store_id,
+    share_award_money: '0.00',
+    discounts: [],
+    activity_info: { activity_type: 0 },
+    user_level: 0,
+    sale_top_name: '',
+    goods_type: 0,
+    chat_price: '0.00',
+    shop_info: shopInfo(shop),
+  }
+}
+
+export type GoodsDetailRecord = ReturnType<typeof goodsDetail>
+
+/** The checkout preview of one variant of one goods, by shop, with the user's address. */
+function directPreview(db: Db, user: UserRow, params: Record<string, unknown>) {
+  const g = goodsOnSale(db, params.goods_id)
+  if (g.displace_type !== 2) throw new ApiError(0, '该商品仅支持置换，不能直接购买')
+  const sku = skuOf(g, params.sku_id)
+  if (g.is_spec === 1 && !sku) throw new ApiError(0, '请选择商品规格')
+  const number = Number(toStr(params.number, '1').trim() || '1')
+  if (!Number.isInteger(number) || number < 1) throw new ApiError(0, '购买数量有误')
+  const stock = sku ? sku.stock : g.stock
+  if (stock <= 0) throw new ApiError(0, '商品库存不足')
+  if (number > stock) throw new ApiError(0, `库存不足，最多可购买${stock}件`)
+
+  const addressId = toStr(params.address_id).trim()
+  const address = addressId ? ownAddress(db, user.id, addressId) : defaultAddress(db, user.id)
+  if (addressId && !address) throw new ApiError(0, '收货地址不存在')
+
+  const shop = db.shops.find((s) => s.store_id === g.store_id) as ShopRow | undefined
+  const unit = sku ? sku.shop_price : g.shop_price
+  const goodsCents = toCents(unit) * number
+  const freightCents = g.is_shipping === 1 ? 0 : toCents(g.freight_price)
+  const shopCents = goodsCents + freightCents
+  const line = {
+    goods_id: g.id,
+    sku_id: sku ? sku.sku_id : 0,
+    name: g.name,
+    thumb: sku?.thumb || g.thumb,
+    key_name: sku ? sku.key_name : '',
+    shop_price: money(toCents(unit)),
+    market_price: sku ? sku.market_price : g.market_price,
+    number,
+    goods_money: money(goodsCents),
+    store_id: g.store_id,
+    cid: g.cid,
+  }
+  return {
+    order_type: 1,
+    list: [
+      {
+        shop_info: { aid: g.store_id, store_name: shop?.store_name ?? '' },
+        goods: [line],
+        goods_num: number,
+        goods_money: money(goodsCents),
+        express_price: money(freightCents),
+        shop_money: money(shopCents),
+        freight_explain: g.freight_explain,
+      },
+    ],
+    freight_explain: g.freight_explain,
+    shop_coupon: [],
+    coupon: [],
+    coupon_money: '0.00',
+    reason_id: '',
+    reason_name: '',
+    address: address ? userAddress(address) : [],
+    order_money: money(goodsCents),
+    express_price: money(freightCents),
+    all_discount_money: '0.00',
+    discount_str: '',
+    coupon_usable_num: 0,
+    payable_money: money(shopCents),
+    coupon_search: { category: [g.cid], goods: [g.id] },
+  }
+}
+
+const escapeHtml = (s: unknown) => String(s ?? '').replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
+
+/** The chat web page of a shop, as the chat screen shows it in its web view. */
+function chatPage(db: Db, query: Record<string, unknown>): string {
+  const shop = db.shops.find((s) => String(s.store_id) === toStr(query.store_id).trim())
+  const goods = db.goods.find((g) => String(g.id) === toStr(query.goods_id).trim())
+  const name = shop?.store_name ?? 'Pelmo客服'
+  const card = goods
+    ? `<div class="card"><img src="${escapeHtml(goods.thumb)}" alt=""><div><p>${escapeHtml(goods.name)}</p><b>￥${escapeHtml(goods.shop_price)}</b></div></div>`
+    : ''
+  return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
+<title>${escapeHtml(name)}</title><style>
+body{margin:0;font:15px/1.5 -apple-system,"PingFang SC","Noto Sans CJK SC",sans-serif;background:#f5f5f5;color:#333}
+header{position:sticky;top:0;background:#fff;padding:12px 16px;font-weight:600;text-align:center;border-bottom:1px solid #eee}
+main{padding:16px}.card{display:flex;gap:10px;background:#fff;border-radius:8px;padding:10px;margin-bottom:16px}
+.card img{width:64px;height:64px;border-radius:6px;object-fit:cover}.card p{margin:0 0 6px}.card b{color:#fa2033}
+.msg{display:inline-block;max-width:80%;background:#fff;border-radius:8px;padding:10px 12px}
+footer{position:fixed;left:0;right:0;bottom:0;display:flex;gap:8px;padding:10px;background:#fff;border-top:1px solid #eee}
+footer input{flex:1;height:36px;border:1px solid #ddd;border-radius:18px;padding:0 14px}footer button{border:0;border-radius:18px;background:#ff6e0a;color:#fff;padding:0 18px}
+</style></head><body><header>${escapeHtml(name)}</header><main data-chat-store="${escapeHtml(shop?.store_id ?? '')}" data-chat-goods="${escapeHtml(goods?.id ?? '')}">${card}
+<div class="msg">您好，欢迎光临${escapeHtml(name)}，请问有什么可以帮您？</div></main>
+<footer><input placeholder="请输入消息" aria-label="消息"><button type="button">发送</button></footer></body></html>`
+}
+
+export function registerGoodsDetail(api: Api): void {
+  api.seed((db) => {
+    db.questions = []
+    SEED_QUESTIONS.forEach(([goods_id, user_id, question_content], i) =>
+      db.questions.push({ id: nextId(db.questions), goods_id, user_id, question_content, created_at: timestamp(new Date(2025, 5, 1 + i, 9, 30)) }),
+    )
+  })
+
+  // the detail record; the favourite flag is the signed-in user's (by token, never by `user_id`)
+  api.on('post641987361d887', (ctx) => ctx.ok(goodsDetail(ctx.db, goodsOnSale(ctx.db, ctx.params.goods_id), ctx.user)))
+
+  // adds the goods to the user's favourites, or removes it when it is there
+  api.on('post636caf10164ce', (ctx) => {
+    const user = ctx.requireUser()
+    const g = ctx.db.goods.find((r) => String(r.id) === toStr(ctx.params.goods_id).trim())
+    if (!g) return ctx.fail('商品不存在')
+    const i = ctx.db.favorites.findIndex((f) => f.user_id === user.id && f.goods_id === g.id)
+    if (i >= 0) {
+      ctx.db.favorites.splice(i, 1)
+      return ctx.ok({ is_collect: 0 }, '已取消收藏')
+    }
+    ctx.db.favorites.push({ id: nextId(ctx.db.favorites), user_id: user.id, goods_id: g.id, created_at: timestamp() })
+    return ctx.ok({ is_collect: 1 }, '收藏成功')
+  })
+
+  // the share link and QR picture of a goods for the signed-in user (the link carries the invite code)
+  const share = (ctx: HandlerContext) => {
+    const user = ctx.requireUser()
+    const g = goodsOnSale(ctx.db, ctx.params.goods_id)
+    return ctx.ok(shareCode(ctx.request, g, skuOf(g, ctx.params.sku_id), user))
+  }
+  api.on('post642402f366fd4', share)
+  api.on('post641ee42b715ef', share)
+
+  api.on('getChatUrl', (ctx) => {
+    ctx.requireUser()
+    const storeId = toInt(ctx.params.store_id, 0) || 1
+    if (!ctx.db.shops.some((s) => s.store_id === storeId)) return ctx.fail('店铺不存在')
+    const goodsId = toInt(ctx.params.goods_id, 0)
+    const q = `store_id=${storeId}` + (goodsId > 0 ? `&goods_id=${goodsId}` : '')
+    return ctx.ok({ chat_url: `${originOf(ctx.request)}/chat/?${q}` })
+  })
+
+  api.on('post62c6a51abaf56', (ctx) => ctx.ok(directPreview(ctx.db, ctx.requireUser(), ctx.params)))
+
+  api.http((app, state) => {
+    app.get<{ Querystring: Record<string, string> }>('/qr/goods.png', (req, reply) => {
+      const db = state.db
+      const g = db.goods.find((r) => String(r.id) === String(req.query.id ?? ''))
+      const code = String(req.query.code ?? '')
+      const user = db.users.find((u) => u.invite_code === code)
+      let sku: SkuRow | null = null
+      let known = !!g && !!user
+      try {
+        if (g) sku = skuOf(g, req.query.sku_id)
+      } catch {
+        known = false
+      }
+      if (!g || !user || !known) return reply.code(404).type('text/plain; charset=utf-8').send('二维码不存在')
+      reply
+        .header('access-control-allow-origin', '*')
+        .header('cache-control', 'public, max-age=3600')
+        .type('image/png')
+        .send(qrPng(originOf(req) + '/#' + sharePathOf(g, sku, user)))
+    })
+    app.get<{ Querystring: Record<string, string> }>('/chat/', (req, reply) => {
+      reply.header('cache-control', 'no-store').type('text/html; charset=utf-8').send(chatPage(state.db, req.query))
+    })
+  })
+}
