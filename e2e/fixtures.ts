@@ -14,7 +14,8 @@ export interface StandIn {
 
 export const test = base.extend<{ standin: StandIn }>({
   standin: async ({}, use) => {
-    const server = await buildServer({ distDir: 'dist', playgroundDir: 'dist-playground', controls: true })
+    // PELMO_DIST and PELMO_PLAYGROUND let several builds be tested side by side.
+    const server = await buildServer({ distDir: process.env.PELMO_DIST || 'dist', playgroundDir: process.env.PELMO_PLAYGROUND || 'dist-playground', controls: true })
     await server.listen({ host: '127.0.0.1', port: 0 })
     const addr = server.server.address()
     const port = typeof addr === 'object' && addr ? addr.port : 0
