@@ -26,7 +26,7 @@ export function vantStylesPlugin(root: string): Plugin {
     transform(code, id) {
       if (id.includes('node_modules') || !/\.(vue|ts)(\?|$)/.test(id) || !code.includes("'vant'") && !code.includes('"vant"')) return null
       const dirs = new Set<string>()
-      for (const m of code.matchAll(/import\s*\{([^}]*)\}\s*from\s*['"]vant['"]/g)) {
+      for (const m of code.matchAll(/(?:import|export)\s*\{([^}]*)\}\s*from\s*['"]vant['"]/g)) {
         for (const raw of m[1].split(',')) {
           const name = raw.trim().split(/\s+as\s+/)[0].replace(/^type\s+/, '')
           if (!name || raw.trim().startsWith('type ')) continue

@@ -128,7 +128,8 @@ test.describe('signed in', () => {
     await expect(topPage(page).locator('[data-part="price"]')).toContainText('329.00')
     await tap(page, topPage(page).getByRole('button', { name: '立即购买' }))
     await expect.poll(() => stackTop(page)).toBe('/pages/ddgl/directOrder/directOrder?goods_id=44&sku_id=34&num=1&money=329.00&address_id=2')
-    const previews = ((await standin.control('log')) as Array<{ key: string; params: any; code: number }>).filter((r) => r.key === 'post62c6a51abaf56')
+    // the detail's own preview carries the price; the order confirmation then asks for its own
+    const previews = ((await standin.control('log')) as Array<{ key: string; params: any; code: number }>).filter((r) => r.key === 'post62c6a51abaf56' && 'money' in r.params)
     expect(previews).toHaveLength(1)
     expect(previews[0]).toMatchObject({ code: 1, params: { goods_id: 44, sku_id: 34, number: 1, money: '329.00', address_id: '2' } })
   })

@@ -35,6 +35,7 @@ export {
   pageScrollTo,
 } from '@kit/index'
 export { requestPayment, PAY_OK, PAY_CANCEL, usePageEntry, type PaymentAnswer } from '@kit/index'
+export { chooseLocation, isChooseLocationCancel, type ChosenLocation } from '@kit/index'
 export { $api, type ApiResult } from './api'
 export { apiUrls } from './apiUrls'
 export { isOk, sameCode, type ApiResponse } from './codes'
@@ -52,5 +53,6 @@ export { validate, checkFields, type ValidateRule, type FieldCheck } from './val
 export * as appConfig from './config'
 export { pagingListMixin, type PagingList, type PagingListOptions } from './paging'
 export { useGuardedSubmit, type GuardedSubmit } from './submit'
+export { openChat, chatAddress, chatParam, CHAT_PAGE, type ChatOpening } from './chat'
 export { AGREEMENT_MESSAGE, completeSignIn, HOME_TAB, postSignIn, runSignIn, signInUser, useSignInScreen, type SignInForm } from './signIn'
 export { areaCodes, cityOf, coordinateText, locateOnce, locationDecision, mapClient, placeOf, setLocationDecision, LAST_ADDRESS, LOCATION_DECISION, type AreaCodes } from './location'

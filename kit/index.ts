@@ -67,6 +67,7 @@ export { ScrollPane, useSectionTracking, sectionAt, measureSections, scrollPaneT
 export { boundingBox, boundingBoxes, scrollState, scrollBoxTo, observeSize, idSelector, type ElementBox, type ScrollState } from './measure'
 export { checkForUpdate, newerVersion, compareVersionNames, installUpdate, type InstalledVersion, type LatestVersion, type UpdateCheck } from './update'
 export { getLocation, createMapClient, LOCATION_TIMEOUT, type DevicePosition, type GetLocationOptions, type GeocodeResult, type MapClient, type LocationFailure } from './location'
+export { chooseLocation, answerMapPicker, isChooseLocationCancel, mapPickerSandbox, SAMPLE_PLACES, CHOOSE_LOCATION_CANCEL, type ChosenLocation, type SamplePlace } from './mapPicker'
 
 import { topPage } from './stack'
 /** Sets the title of the current page's system title bar. */

@@ -11,6 +11,7 @@ export const standinBuildEnv = {
   VITE_PRIVACY_POLICY_URL: '/docs/privacy.html',
   VITE_MAP_API_BASE: '/map',
   VITE_MAP_KEY_HOME: '00000000000000000000000000000000', // a harmless value of the key's form, for the stand-in
+  VITE_MAP_KEY_ADDRESS: '00000000000000000000000000000000', // the address editor's key, of the same harmless form
   VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true',
 }
 

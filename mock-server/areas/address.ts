@@ -1,7 +1,9 @@
 // The address book: the signed-in user's delivery addresses. Region names and codes come from the
-// region table by district code, so they always match the app's region picker.
+// region table by district code, so they always match the app's region picker. Every request
+// reaches the caller's own rows only; a user has at most one default address.
 import { nextId, timestamp, type Db } from '../core/db'
 import { ApiError } from '../core/envelope'
+import { same, toStr, type Params } from '../core/params'
 import { placeOf } from '../core/regions'
 import type { Api } from '../core/registry'
 
@@ -32,8 +34,7 @@ declare module '../core/db' {
 
 type SeedAddress = Omit<AddressRow, 'aid' | 'created_at' | 'updated_at'>
 
-// Buyer: two addresses, the second the default (so a caller that takes the first row is caught);
-// seller: one; the fresh user none.
+// Buyer: two addresses, the second added the default; seller: one; the fresh user none.
 const SEED: SeedAddress[] = [
   { user_id: 1, real_name: '小满', mobile: '13800000001', detail: '文三路90号东部软件园3号楼5楼', sex: '2', label_name: '公司', is_default: 0, district_id: '330106', lng: '120.12826', lat: '30.27793' },
   { user_id: 1, real_name: '小满', mobile: '13800000001', detail: '解放路128号望江花园6幢2单元301室', sex: '2', label_name: '家', is_default: 1, district_id: '330102', lng: '120.17965', lat: '30.25736' },
@@ -98,6 +99,67 @@ export function defaultAddress(db: Db, userId: number): AddressRow | undefined {
   return mine.find((a) => a.is_default === 1) ?? mine[0]
 }
 
+/** The tags the editor offers before the device's own one. */
+export const ADDRESS_TAGS: ReadonlyArray<{ id: number; name: string }> = [
+  { id: 1, name: '家' },
+  { id: 2, name: '公司' },
+  { id: 3, name: '学校' },
+]
+
+const PHONE = /^1[3-9]\d{9}$/
+const NOT_FOUND = '收货地址不存在'
+
+const chars = (s: string) => [...s].length
+
+type AddressFields = Pick<AddressRow, 'real_name' | 'mobile' | 'detail' | 'sex' | 'label_name' | 'is_default' | 'district_id'>
+
+/** The nine fields of an add or edit, checked in the editor's order; the first fault is refused. */
+export function readAddressFields(params: Params): AddressFields {
+  const field = (name: string) => toStr(params[name]).trim()
+  const label_name = field('label_name')
+  const real_name = field('real_name')
+  const sex = field('sex')
+  const mobile = field('mobile')
+  const province = field('province')
+  const city = field('city')
+  const district = field('district')
+  const detail = field('detail')
+  if (!label_name) throw new ApiError(0, '请选择地址标签')
+  if (chars(label_name) > 5) throw new ApiError(0, '标签名称最多5个字')
+  if (!real_name) throw new ApiError(0, '请输入收货人名称')
+  if (chars(real_name) > 10) throw new ApiError(0, '收货人名称最多10个字')
+  if (sex !== '1' && sex !== '2') throw new ApiError(0, '请选择收货人性别')
+  if (!mobile) throw new ApiError(0, '请输入联系电话')
+  if (!PHONE.test(mobile)) throw new ApiError(0, '请输入正确手机号')
+  if (!province || !city || !district) throw new ApiError(0, '请选择省市区')
+  // The three codes must name one district of the region table with its own city and province.
+  const place = placeOf(district)
+  if (!place || place.city_id !== city || place.province_id !== province) throw new ApiError(0, '所选地区有误，请重新选择')
+  if (!detail) throw new ApiError(0, '请输入详细地址')
+  if (chars(detail) > 240) throw new ApiError(0, '详细地址最多240个字')
+  return { real_name, mobile, detail, sex, label_name, is_default: same(params.is_default, 1) ? 1 : 0, district_id: district }
+}
+
+/** Makes the row the user's only default address. */
+function makeDefault(db: Db, row: AddressRow): void {
+  for (const a of addressesOf(db, row.user_id)) a.is_default = a === row ? 1 : 0
+}
+
+// Ids are never issued twice, even after a delete: a screen that still holds a removed id must
+// not reach a newer address by it.
+const lastIssued = new WeakMap<Db, number>()
+function newAid(db: Db): number {
+  const aid = Math.max(lastIssued.get(db) ?? 0, nextId(db.addresses, 'aid') - 1) + 1
+  lastIssued.set(db, aid)
+  return aid
+}
+
+function ownOrRefuse(db: Db, userId: number, aid: unknown): AddressRow {
+  const row = ownAddress(db, userId, aid)
+  if (!row) throw new ApiError(0, NOT_FOUND)
+  return row
+}
+
 export function registerAddress(api: Api): void {
   api.seed((db) => {
     const at = timestamp(new Date(2025, 4, 20, 10, 0, 0))
@@ -105,10 +167,62 @@ export function registerAddress(api: Api): void {
     for (const a of SEED) db.addresses.push({ ...a, aid: nextId(db.addresses, 'aid'), created_at: at, updated_at: at })
   })
 
-  // the caller's addresses, in the order they were added
+  // the caller's addresses: the default first, the others in the order they were added
   api.on('post636f7683cf195', (ctx) => {
     const user = ctx.requireUser()
-    const rows = addressesOf(ctx.db, user.id).map(userAddress)
+    const mine = addressesOf(ctx.db, user.id)
+    const rows = [...mine.filter((a) => a.is_default === 1), ...mine.filter((a) => a.is_default !== 1)].map(userAddress)
     return ctx.ok({ total: rows.length, data: rows })
+  })
+
+  // one of the caller's addresses
+  api.on('post636fd7826b3ee', (ctx) => {
+    const user = ctx.requireUser()
+    return ctx.ok(userAddress(ownOrRefuse(ctx.db, user.id, ctx.params.address_id)))
+  })
+
+  // the tags offered by the editor
+  api.on('post5ff6859e3c4fd', (ctx) => {
+    ctx.requireUser()
+    return ctx.ok(ADDRESS_TAGS.map((t) => ({ ...t })))
+  })
+
+  // a new address
+  api.on(
+    'post637defdbd53ef',
+    (ctx) => {
+      const user = ctx.requireUser()
+      const fields = readAddressFields(ctx.params)
+      const at = timestamp(new Date())
+      const row: AddressRow = { ...fields, aid: newAid(ctx.db), user_id: user.id, lng: '', lat: '', created_at: at, updated_at: at }
+      ctx.db.addresses.push(row)
+      if (row.is_default === 1) makeDefault(ctx.db, row)
+      return ctx.ok({ aid: String(row.aid) }, '添加成功')
+    },
+    { privateParams: true },
+  )
+
+  // an edit of one of the caller's addresses (also how the list makes an address the default)
+  api.on(
+    'post637df1ea39d16',
+    (ctx) => {
+      const user = ctx.requireUser()
+      const row = ownOrRefuse(ctx.db, user.id, ctx.params.address_id)
+      const fields = readAddressFields(ctx.params)
+      // A new region makes the old coordinates meaningless.
+      if (fields.district_id !== row.district_id) Object.assign(row, { lng: '', lat: '' })
+      Object.assign(row, fields, { updated_at: timestamp(new Date()) })
+      if (row.is_default === 1) makeDefault(ctx.db, row)
+      return ctx.ok(null, '编辑成功')
+    },
+    { privateParams: true },
+  )
+
+  // removes one of the caller's addresses; orders keep their own copy of the receiver
+  api.on('post636f773e8d763', (ctx) => {
+    const user = ctx.requireUser()
+    const row = ownOrRefuse(ctx.db, user.id, ctx.params.address_id)
+    ctx.db.addresses.splice(ctx.db.addresses.indexOf(row), 1)
+    return ctx.ok(null, '删除成功')
   })
 }

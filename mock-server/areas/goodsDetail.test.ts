@@ -15,7 +15,6 @@ beforeEach(async () => {
 afterAll(() => app.close())
 
 const detail = (goods_id: unknown, token = '', extra: Record<string, unknown> = {}) => callApi(app, 'post641987361d887', { token, params: { goods_id, ...extra } })
-const preview = (token: string, params: Record<string, unknown>) => callApi(app, 'post62c6a51abaf56', { method: 'POST', token, params })
 
 describe('goods detail', () => {
   it('answers the record with its shop, variants, shipping and question count', async () => {
@@ -83,61 +82,16 @@ describe('share code and QR picture', () => {
   })
 })
 
-describe('chat address and chat page', () => {
+describe('chat address', () => {
   it('answers an absolute address of the chat page with its query; no shop counts as shop 1', async () => {
     const { body } = await callApi(app, 'getChatUrl', { method: 'POST', token: tokens[BUYER], params: { store_id: 3, goods_id: 1 } })
     expect(body).toMatchObject({ code: 1, data: { chat_url: 'http://localhost:80/chat/?store_id=3&goods_id=1' } })
     const none = await callApi(app, 'getChatUrl', { method: 'POST', token: tokens[BUYER], params: { store_id: 0 } })
     expect(none.body.data.chat_url).toBe('http://localhost:80/chat/?store_id=1')
-    const page = await app.inject({ method: 'GET', url: '/chat/?store_id=3&goods_id=1&timestap=1' })
-    expect(page.headers['content-type']).toContain('text/html')
-    expect(page.body).toContain('极客数码二手')
   })
 
-  it('refuses a signed-out caller and an unknown shop; the page echoes nothing it was sent', async () => {
+  it('refuses a signed-out caller and an unknown shop', async () => {
     expect((await callApi(app, 'getChatUrl', { method: 'POST', params: { store_id: 3 } })).body.code).toBe(401)
     expect((await callApi(app, 'getChatUrl', { method: 'POST', token: tokens[BUYER], params: { store_id: 999 } })).body).toMatchObject({ code: 0, msg: '店铺不存在' })
-    const page = await app.inject({ method: 'GET', url: '/chat/?store_id=%3Cscript%3E&goods_id=%3Cb%3E' })
-    expect(page.body).not.toContain('<script>')
-    expect(page.body).not.toContain('<b>')
-  })
-})
-
-describe('settlement preview of a direct purchase', () => {
-  it('prices from its own rows, whatever money says, with the default address by shop', async () => {
-    const { body } = await preview(tokens[BUYER], { goods_id: 1, sku_id: 2, number: 2, money: '0.01', address_id: '' })
-    expect(body.code).toBe(1)
-    const p = body.data
-    expect(p.list).toHaveLength(1)
-    expect(p.list[0]).toMatchObject({ shop_info: { aid: 3, store_name: '极客数码二手' }, goods_num: 2, express_price: '0.00', shop_money: '4398.00' })
-    expect(p.list[0].goods[0]).toMatchObject({ goods_id: 1, sku_id: 2, shop_price: '2199.00', number: 2, key_name: '颜色:深空灰 容量:256G' })
-    expect(p).toMatchObject({ payable_money: '4398.00', order_money: '4398.00', address: { aid: '2', is_default: '1' }, coupon_search: { goods: [1] } })
-  })
-
-  it('adds the freight of a goods that does not ship free, and takes a named address of the user', async () => {
-    const { body } = await preview(tokens[BUYER], { goods_id: 27, sku_id: '', number: 1, address_id: 1 })
-    expect(body.data.list[0]).toMatchObject({ express_price: '150.00' })
-    expect(Number(body.data.payable_money)).toBeCloseTo(Number(body.data.order_money) + 150)
-    expect(body.data.address.aid).toBe('1')
-  })
-
-  it('a user without addresses gets an empty address', async () => {
-    expect((await preview(tokens[FRESH], { goods_id: 2, number: 1 })).body.data.address).toEqual([])
-  })
-
-  it.each([
-    ['signed out', '', { goods_id: 1, sku_id: 1, number: 1 }, 401, '请先登录'],
-    ['an unknown goods', BUYER, { goods_id: 9999, number: 1 }, 0, '商品不存在'],
-    ['a goods off the shelf', BUYER, { goods_id: 78, number: 1 }, 0, '商品已下架'],
-    ['a goods offered for swap', BUYER, { goods_id: 3, number: 1 }, 0, '该商品仅支持置换，不能直接购买'],
-    ['a goods with variants and none named', BUYER, { goods_id: 1, sku_id: '', number: 1 }, 0, '请选择商品规格'],
-    ['a variant of another goods', BUYER, { goods_id: 1, sku_id: 33, number: 1 }, 0, '商品规格不存在'],
-    ['a sold-out variant', BUYER, { goods_id: 44, sku_id: 33, number: 1 }, 0, '商品库存不足'],
-    ['more than the stock', BUYER, { goods_id: 1, sku_id: 1, number: 4 }, 0, '库存不足，最多可购买3件'],
-    ['a quantity of 0', BUYER, { goods_id: 2, number: 0 }, 0, '购买数量有误'],
-    ['a broken quantity', BUYER, { goods_id: 2, number: '1.5' }, 0, '购买数量有误'],
-    ['another user’s address', BUYER, { goods_id: 2, number: 1, address_id: 3 }, 0, '收货地址不存在'],
-  ])('refuses %s', async (_, who, params, code, msg) => {
-    expect((await preview(who ? tokens[who] : '', params)).body).toMatchObject({ code, msg })
   })
 })

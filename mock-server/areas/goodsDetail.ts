@@ -1,15 +1,13 @@
 // The goods detail and what it leads to: the detail record, the favourite toggle, the share code
-// with its QR picture, the chat address with the chat page, and the settlement preview of a
-// direct purchase (priced from the stand-in's own rows, never from what the app sends).
+// with its QR picture and the chat address (the chat page is the messages area's). The
+// settlement preview of a direct purchase is the checkout area's.
 import type { FastifyRequest } from 'fastify'
-import { nextId, timestamp, type Db, type GoodsRow, type ShopRow, type SkuRow, type UserRow } from '../core/db'
+import { nextId, timestamp, type Db, type GoodsRow, type SkuRow, type UserRow } from '../core/db'
 import { ApiError } from '../core/envelope'
-import { money, toCents } from '../core/money'
 import { toInt, toStr } from '../core/params'
 import { qrPng } from '../core/qrcode'
 import type { Api, HandlerContext } from '../core/registry'
 import { shopInfo } from '../core/shapes'
-import { defaultAddress, ownAddress, userAddress } from './address'
 
 export interface QuestionRow {
   id: number
@@ -131,94 +129,6 @@ export function goodsDetail(db: Db, g: GoodsRow, user: UserRow | null) {
 
 export type GoodsDetailRecord = ReturnType<typeof goodsDetail>
 
-/** The checkout preview of one variant of one goods, by shop, with the user's address. */
-function directPreview(db: Db, user: UserRow, params: Record<string, unknown>) {
-  const g = goodsOnSale(db, params.goods_id)
-  if (g.displace_type !== 2) throw new ApiError(0, '该商品仅支持置换，不能直接购买')
-  const sku = skuOf(g, params.sku_id)
-  if (g.is_spec === 1 && !sku) throw new ApiError(0, '请选择商品规格')
-  const number = Number(toStr(params.number, '1').trim() || '1')
-  if (!Number.isInteger(number) || number < 1) throw new ApiError(0, '购买数量有误')
-  const stock = sku ? sku.stock : g.stock
-  if (stock <= 0) throw new ApiError(0, '商品库存不足')
-  if (number > stock) throw new ApiError(0, `库存不足，最多可购买${stock}件`)
-
-  const addressId = toStr(params.address_id).trim()
-  const address = addressId ? ownAddress(db, user.id, addressId) : defaultAddress(db, user.id)
-  if (addressId && !address) throw new ApiError(0, '收货地址不存在')
-
-  const shop = db.shops.find((s) => s.store_id === g.store_id) as ShopRow | undefined
-  const unit = sku ? sku.shop_price : g.shop_price
-  const goodsCents = toCents(unit) * number
-  const freightCents = g.is_shipping === 1 ? 0 : toCents(g.freight_price)
-  const shopCents = goodsCents + freightCents
-  const line = {
-    goods_id: g.id,
-    sku_id: sku ? sku.sku_id : 0,
-    name: g.name,
-    thumb: sku?.thumb || g.thumb,
-    key_name: sku ? sku.key_name : '',
-    shop_price: money(toCents(unit)),
-    market_price: sku ? sku.market_price : g.market_price,
-    number,
-    goods_money: money(goodsCents),
-    store_id: g.store_id,
-    cid: g.cid,
-  }
-  return {
-    order_type: 1,
-    list: [
-      {
-        shop_info: { aid: g.store_id, store_name: shop?.store_name ?? '' },
-        goods: [line],
-        goods_num: number,
-        goods_money: money(goodsCents),
-        express_price: money(freightCents),
-        shop_money: money(shopCents),
-        freight_explain: g.freight_explain,
-      },
-    ],
-    freight_explain: g.freight_explain,
-    shop_coupon: [],
-    coupon: [],
-    coupon_money: '0.00',
-    reason_id: '',
-    reason_name: '',
-    address: address ? userAddress(address) : [],
-    order_money: money(goodsCents),
-    express_price: money(freightCents),
-    all_discount_money: '0.00',
-    discount_str: '',
-    coupon_usable_num: 0,
-    payable_money: money(shopCents),
-    coupon_search: { category: [g.cid], goods: [g.id] },
-  }
-}
-
-const escapeHtml = (s: unknown) => String(s ?? '').replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
-
-/** The chat web page of a shop, as the chat screen shows it in its web view. */
-function chatPage(db: Db, query: Record<string, unknown>): string {
-  const shop = db.shops.find((s) => String(s.store_id) === toStr(query.store_id).trim())
-  const goods = db.goods.find((g) => String(g.id) === toStr(query.goods_id).trim())
-  const name = shop?.store_name ?? 'Pelmo客服'
-  const card = goods
-    ? `<div class="card"><img src="${escapeHtml(goods.thumb)}" alt=""><div><p>${escapeHtml(goods.name)}</p><b>￥${escapeHtml(goods.shop_price)}</b></div></div>`
-    : ''
-  return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
-<title>${escapeHtml(name)}</title><style>
-body{margin:0;font:15px/1.5 -apple-system,"PingFang SC","Noto Sans CJK SC",sans-serif;background:#f5f5f5;color:#333}
-header{position:sticky;top:0;background:#fff;padding:12px 16px;font-weight:600;text-align:center;border-bottom:1px solid #eee}
-main{padding:16px}.card{display:flex;gap:10px;background:#fff;border-radius:8px;padding:10px;margin-bottom:16px}
-.card img{width:64px;height:64px;border-radius:6px;object-fit:cover}.card p{margin:0 0 6px}.card b{color:#fa2033}
-.msg{display:inline-block;max-width:80%;background:#fff;border-radius:8px;padding:10px 12px}
-footer{position:fixed;left:0;right:0;bottom:0;display:flex;gap:8px;padding:10px;background:#fff;border-top:1px solid #eee}
-footer input{flex:1;height:36px;border:1px solid #ddd;border-radius:18px;padding:0 14px}footer button{border:0;border-radius:18px;background:#ff6e0a;color:#fff;padding:0 18px}
-</style></head><body><header>${escapeHtml(name)}</header><main data-chat-store="${escapeHtml(shop?.store_id ?? '')}" data-chat-goods="${escapeHtml(goods?.id ?? '')}">${card}
-<div class="msg">您好，欢迎光临${escapeHtml(name)}，请问有什么可以帮您？</div></main>
-<footer><input placeholder="请输入消息" aria-label="消息"><button type="button">发送</button></footer></body></html>`
-}
-
 export function registerGoodsDetail(api: Api): void {
   api.seed((db) => {
     db.questions = []
@@ -262,8 +172,6 @@ export function registerGoodsDetail(api: Api): void {
     return ctx.ok({ chat_url: `${originOf(ctx.request)}/chat/?${q}` })
   })
 
-  api.on('post62c6a51abaf56', (ctx) => ctx.ok(directPreview(ctx.db, ctx.requireUser(), ctx.params)))
-
   api.http((app, state) => {
     app.get<{ Querystring: Record<string, string> }>('/qr/goods.png', (req, reply) => {
       const db = state.db
@@ -283,9 +191,6 @@ export function registerGoodsDetail(api: Api): void {
         .header('cache-control', 'public, max-age=3600')
         .type('image/png')
         .send(qrPng(originOf(req) + '/#' + sharePathOf(g, sku, user)))
-    })
-    app.get<{ Querystring: Record<string, string> }>('/chat/', (req, reply) => {
-      reply.header('cache-control', 'no-store').type('text/html; charset=utf-8').send(chatPage(state.db, req.query))
     })
   })
 }

@@ -121,3 +121,132 @@ describe('the order detail', () => {
     expect((await db<Array<{ id: number; stock: number }>>('goods')).find((g) => g.id === 2)!.stock).toBe(31)
   })
 })
+
+const list = (token: string, key: 'post62c8f31da5eaa' | 'post642f7c4fe3866', params: Record<string, unknown> = {}) => callApi(app, key, { method: 'POST', token, params: { page: 1, list_rows: 15, ...params } })
+const act = (token: string, key: string, params: Record<string, unknown>) => callApi(app, key, { method: 'POST', token, params })
+const sns = (body: { data: { data: Array<{ order_sn: string }> } }) => body.data.data.map((o) => o.order_sn)
+/** An order of the buyer for goods 52 of the seller's shop (store 2), brought to a state. */
+async function orderAt(status: string) {
+  const { body } = await step('seedOrders', { mobile: BUYER, count: 1, status, goods_id: 52 })
+  return body.orders[0] as { order_sn: string; aid: number }
+}
+
+describe('order lists', () => {
+  it('gives each tab its states, newest first, for the buyer by the token', async () => {
+    const made: Record<string, string> = {}
+    // goods 52 has 5 in stock; the closed order gives its one back
+    for (const s of ['-1', '0', '1', '2', '3', '4']) made[s] = (await orderAt(s)).order_sn
+    const tab = async (type: string) => sns((await list(buyer, 'post62c8f31da5eaa', { type })).body)
+    expect(await tab('all')).toEqual(['4', '3', '2', '1', '0', '-1'].map((s) => made[s]))
+    expect(await tab('')).toEqual(await tab('all'))
+    expect(await tab('unship')).toEqual([made['1']])
+    expect(await tab('unreceive')).toEqual([made['2']])
+    expect(await tab('finish')).toEqual([made['4']])
+    const row = (await list(buyer, 'post62c8f31da5eaa', { type: 'unreceive' })).body.data.data[0]
+    expect(row).toMatchObject({ status: '2', goods_total: 1, real_money: '150.00', is_multiple_package: 0, shop_info: { store_id: 2, store_name: '林间旧物小铺' }, btn_list: { confirm_receive: '1', view_logistics: '1', go_pay: '0' } })
+    expect(row.goods[0]).toMatchObject({ goods_id: 52, shop_price: '150.00', num: 1 })
+    expect(row.store_info).toBeUndefined()
+  })
+
+  it('gives the seller the orders of its own shop only, whatever partner_id or user_id say', async () => {
+    const ours = await orderAt('1')
+    await step('seedOrders', { mobile: BUYER, count: 2, status: '1', goods_id: 2 }) // store 3
+    const seller = await tokenOf(app, SELLER)
+    for (const params of [{ type: 'all' }, { type: 'all', partner_id: 11, order_type: 0 }, { type: 'all', user_id: 1 }]) {
+      const { body } = await list(seller, 'post642f7c4fe3866', params)
+      expect(sns(body)).toEqual([ours.order_sn])
+      expect(body.data.data[0]).toMatchObject({ store_info: { store_name: '林间旧物小铺' } })
+      expect(body.data.data[0].btn_list).toBeUndefined()
+    }
+    // the buyer sells nothing of these; another user bought nothing
+    expect((await list(buyer, 'post642f7c4fe3866', { type: 'all' })).body.data.total).toBe(0)
+    expect((await list(await tokenOf(app, FRESH), 'post62c8f31da5eaa', { type: 'all', user_id: 1 })).body.data.total).toBe(0)
+    expect((await list('', 'post62c8f31da5eaa')).body.code).toBe(401)
+  })
+
+  it('pages 25 orders as 15 and 10 without a repeat', async () => {
+    await step('seedOrders', { mobile: BUYER, count: 25, status: '1' })
+    const first = (await list(buyer, 'post62c8f31da5eaa', { type: 'unship' })).body.data
+    const second = (await list(buyer, 'post62c8f31da5eaa', { type: 'unship', page: 2 })).body.data
+    expect([first.total, first.data.length, second.data.length]).toEqual([25, 15, 10])
+    expect(new Set([...sns({ data: first }), ...sns({ data: second })]).size).toBe(25)
+  })
+})
+
+describe('order life and actions', () => {
+  it('runs paid, shipped, received and completed, each step only from the state before it', async () => {
+    const { body: made } = await step('createOrder', { mobile: BUYER, goods_id: 52 })
+    expect((await step('shipOrder', { order_sn: made.order_sn })).status).toBe(400)
+    expect((await step('payOrder', { order_sn: made.order_sn })).body.status).toBe('1')
+    expect((await step('payOrder', { order_sn: made.order_sn })).status).toBe(400)
+    const shipped = (await step('shipOrder', { order_sn: made.order_sn, express_no: 'SF123' })).body
+    expect(shipped).toEqual({ order_sn: made.order_sn, status: '2', express_no: 'SF123' })
+    // only the buyer confirms, once
+    expect((await act(await tokenOf(app, SELLER), 'post64218bff49e61', { order_id: made.aid })).body).toMatchObject({ code: 0, msg: '订单不存在' })
+    expect((await act(buyer, 'post64218bff49e61', { order_id: made.aid })).body).toMatchObject({ code: 1, msg: '确认收货成功' })
+    expect((await act(buyer, 'post64218bff49e61', { order_id: made.aid })).body.code).toBe(0)
+    expect((await detail(buyer, { order_id: made.aid })).body.data.status).toBe('3')
+    expect((await step('completeOrder', { order_sn: made.order_sn })).body.status).toBe('4')
+    expect(sns((await list(buyer, 'post62c8f31da5eaa', { type: 'finish' })).body)).toEqual([made.order_sn])
+  })
+
+  it('cancels an unpaid order with a reason and puts its stock back; nothing else cancels', async () => {
+    const { body: made } = await step('createOrder', { mobile: BUYER, goods_id: 2, num: 2 })
+    const stock = async () => (await db<Array<{ id: number; stock: number }>>('goods')).find((g) => g.id === 2)!.stock
+    expect(await stock()).toBe(29)
+    expect((await act(buyer, 'post62cb8b8438141', { order_id: made.aid })).body).toMatchObject({ code: 0, msg: '请选择取消原因' })
+    expect((await act(await tokenOf(app, FRESH), 'post62cb8b8438141', { order_id: made.aid, return_id: 1 })).body.code).toBe(0)
+    expect((await act(buyer, 'post62cb8b8438141', { order_id: made.aid, return_id: 1 })).body).toMatchObject({ code: 1, msg: '订单已取消' })
+    expect(await stock()).toBe(31)
+    expect((await detail(buyer, { order_id: made.aid })).body.data.status).toBe('-1')
+    expect((await act(buyer, 'post62cb8b8438141', { order_id: made.aid, return_id: 1 })).body.code).toBe(0)
+    expect(await stock()).toBe(31)
+    const paid = await orderAt('1')
+    expect((await act(buyer, 'post62cb8b8438141', { order_id: paid.aid, return_id: 1 })).body.code).toBe(0)
+  })
+
+  it('reminds the seller only of a paid order not yet shipped', async () => {
+    const paid = await orderAt('1')
+    const unpaid = await orderAt('0')
+    expect((await act(buyer, 'post62bec4f86725d', { order_id: paid.aid })).body).toMatchObject({ code: 1, msg: '已提醒卖家尽快发货' })
+    expect((await act(buyer, 'post62bec4f86725d', { order_id: unpaid.aid })).body.code).toBe(0)
+    expect((await act(await tokenOf(app, SELLER), 'post62bec4f86725d', { order_id: paid.aid })).body.code).toBe(0)
+  })
+
+  it('deletes a closed or completed order from the caller own list only', async () => {
+    const open = await orderAt('3')
+    const done = await orderAt('4')
+    const seller = await tokenOf(app, SELLER)
+    expect((await act(buyer, 'post6447c3b69f234', { order_id: open.aid })).body).toMatchObject({ code: 0, msg: '该订单当前不能删除' })
+    expect((await act(await tokenOf(app, FRESH), 'post6447c3b69f234', { order_id: done.aid })).body.msg).toBe('订单不存在')
+    expect((await act(buyer, 'post6447c3b69f234', { order_id: done.aid })).body).toMatchObject({ code: 1, msg: '删除成功' })
+    expect(sns((await list(buyer, 'post62c8f31da5eaa', { type: 'all' })).body)).toEqual([open.order_sn])
+    expect((await detail(buyer, { order_id: done.aid })).body.code).toBe(0)
+    expect(sns((await list(seller, 'post642f7c4fe3866', { type: 'all' })).body)).toEqual([done.order_sn, open.order_sn])
+    expect((await act(seller, 'post6447c3b69f234', { order_id: done.aid })).body.code).toBe(1)
+    expect(sns((await list(seller, 'post642f7c4fe3866', { type: 'all' })).body)).toEqual([open.order_sn])
+  })
+
+  it('attaches one of the caller own invoice titles to a paid order, once', async () => {
+    const paid = await orderAt('1')
+    const unpaid = await orderAt('0')
+    const titles = (await callApi(app, 'post641848d371e2f', { token: buyer })).body.data as Array<{ aid: number }>
+    const others = (await db<Array<{ aid: number; user_id: number }>>('invoiceTitles')).filter((t) => t.user_id !== 1)
+    const mine = titles[0]!.aid
+    if (others[0]) expect((await act(buyer, 'post641ebe3244065', { order_id: paid.aid, invoice_header_id: others[0].aid })).body.msg).toBe('发票抬头不存在')
+    expect((await act(buyer, 'post641ebe3244065', { order_id: unpaid.aid, invoice_header_id: mine })).body.code).toBe(0)
+    expect((await act(buyer, 'post641ebe3244065', { order_id: paid.aid, invoice_header_id: mine })).body).toMatchObject({ code: 1, msg: '开票成功' })
+    expect((await act(buyer, 'post641ebe3244065', { order_id: paid.aid, invoice_header_id: mine })).body.msg).toBe('该订单已开票')
+    expect((await detail(buyer, { order_id: paid.aid })).body.data.btn_list).toMatchObject({ apply_invoice: '0', view_invoice: '1' })
+  })
+
+  it.each([
+    [{ mobile: BUYER, count: 0, status: '1' }, 'count'],
+    [{ mobile: BUYER, count: 2, status: '9' }, 'status'],
+    [{ mobile: '13900000000', count: 2, status: '1' }, '用户不存在'],
+  ])('seedOrders refuses %j', async (args, msg) => {
+    const { status, body } = await step('seedOrders', args)
+    expect(status).toBeGreaterThanOrEqual(400)
+    expect(body.error).toContain(msg)
+  })
+})

@@ -1,10 +1,14 @@
 // Orders: the collection behind the cashiers, the payment results and the order screens. Goods
 // orders (type 3) are made by `createOrders` from the stand-in's own goods and prices, one order
 // per shop; the fee orders (7 verification fee, 8 promotion package) by the pay area. An unpaid
-// order closes once its time to pay has run out, and its stock goes back on sale.
+// order closes once its time to pay has run out, or when the buyer cancels it, and its stock goes
+// back on sale. A goods order lives on: paid "1", shipped "2", received "3", reviewed "4".
+// The buyer's list holds what the user bought, the seller's list what the user's own shop sold;
+// the user comes from the token only, so no parameter widens either.
 import { nextId, timestamp, type Db, type GoodsRow, type UserRow } from '../core/db'
 import { ApiError } from '../core/envelope'
 import { money, toCents } from '../core/money'
+import { paginate } from '../core/paging'
 import { toInt, toStr, type Params } from '../core/params'
 import type { Api } from '../core/registry'
 import { shopInfo } from '../core/shapes'
@@ -80,6 +84,18 @@ export interface OrderRow {
   receiver: OrderReceiver | null
   remark: string
   express_no: string
+  /** the courier's name, once shipped */
+  express_company?: string
+  ship_time?: string
+  receive_time?: string
+  finish_time?: string
+  /** the reason the buyer chose when cancelling */
+  cancel_reason_id?: number
+  /** how often the buyer asked the seller to ship */
+  remind_count?: number
+  /** each party deletes the order from its own list only */
+  buyer_deleted?: boolean
+  seller_deleted?: boolean
   is_multiple_package: number
   /** what the payment sheet names: the goods, or the fee's purpose */
   subject: string
@@ -271,6 +287,12 @@ export function secondsLeft(order: OrderRow, nowMs = Date.now()): number {
 /** Closes an unpaid order whose time to pay ran out and puts its goods back in stock. */
 export function expireIfDue(db: Db, order: OrderRow, nowMs = Date.now()): OrderRow {
   if (order.status !== '0' || secondsLeft(order, nowMs) > 0) return order
+  return closeOrder(db, order)
+}
+
+/** Closes an unpaid order and puts its goods back in stock. */
+export function closeOrder(db: Db, order: OrderRow): OrderRow {
+  if (order.status !== '0') return order
   order.status = '-1'
   for (const line of order.goods) {
     const goods = db.goods.find((g) => g.id === line.goods_id)
@@ -282,14 +304,25 @@ export function expireIfDue(db: Db, order: OrderRow, nowMs = Date.now()): OrderR
   return order
 }
 
-/** An order the user may see: bought by them, or sold by their own shop. */
+/** The owner of the shop that sold the order; 0 for the platform's fee orders. */
+export function sellerIdOf(db: Db, order: OrderRow): number {
+  return order.store_id ? (db.shops.find((s) => s.store_id === order.store_id)?.user_id ?? order.seller_id) : 0
+}
+
+/** The user's part in an order: its buyer, the owner of the selling shop, or none. */
+export function partyOf(db: Db, user: UserRow, order: OrderRow): 'buyer' | 'seller' | null {
+  if (order.user_id === user.id) return order.buyer_deleted ? null : 'buyer'
+  const sellerId = sellerIdOf(db, order)
+  if (sellerId !== 0 && sellerId === user.id) return order.seller_deleted ? null : 'seller'
+  return null
+}
+
+/** An order the user may see: bought by them, or sold by their own shop, and not deleted by them. */
 export function findOwnOrder(db: Db, user: UserRow, params: Params): OrderRow | undefined {
   const sn = toStr(params.order_sn).trim()
   const id = toInt(params.order_id, 0)
   const order = db.orders.find((o) => (sn ? o.order_sn === sn : id > 0 && o.aid === id))
-  if (!order) return undefined
-  const sellerId = order.store_id ? (db.shops.find((s) => s.store_id === order.store_id)?.user_id ?? order.seller_id) : 0
-  if (order.user_id !== user.id && (sellerId === 0 || sellerId !== user.id)) return undefined
+  if (!order || !partyOf(db, user, order)) return undefined
   return expireIfDue(db, order)
 }
 
@@ -302,9 +335,16 @@ export function btnList(order: OrderRow) {
     confirm_receive: flag(goods && order.status === '2'),
     view_logistics: flag(goods && ['2', '3', '4'].includes(order.status)),
     apply_refund: flag(goods && ['1', '2', '3'].includes(order.status)),
-    apply_invoice: '0',
-    view_invoice: '0',
+    apply_invoice: flag(goods && order.pay_status === '1' && !CLOSED.includes(order.status) && !invoiceOf(order)),
+    view_invoice: flag(goods && !!invoiceOf(order)),
   }
+}
+
+const CLOSED = ['-1', '6']
+
+/** The invoice title attached to an order (at checkout or later); 0 for none. */
+function invoiceOf(order: OrderRow): number {
+  return toInt(order.extra.invoice_id, 0)
 }
 
 /** `OrderDetail` in its buyer form. */
@@ -356,6 +396,109 @@ export function orderDetail(db: Db, order: OrderRow, nowMs = Date.now()) {
   }
 }
 
+/** `OrderListType` onto the states it lists; "all", the empty text and any other value list every order. */
+const TAB_STATES: Record<string, string[]> = {
+  unship: ['1'],
+  unreceive: ['2'],
+  finish: ['4'],
+}
+
+/** The goods orders of one party, newest first, of the tab's states. */
+function listOrders(db: Db, user: UserRow, role: 'buyer' | 'seller', type: unknown): OrderRow[] {
+  const states = TAB_STATES[toStr(type).trim()]
+  return db.orders
+    .filter((o) => o.order_type === GOODS_ORDER && partyOf(db, user, o) === role)
+    .map((o) => expireIfDue(db, o))
+    .filter((o) => !states || states.includes(o.status))
+    .sort((a, b) => b.created_ms - a.created_ms || b.aid - a.aid)
+}
+
+/** `Order`, one row of an order list: the buyer's with `shop_info` and `btn_list`, the seller's with `store_info`. */
+function orderRow(db: Db, order: OrderRow, role: 'buyer' | 'seller') {
+  const shop = shopInfo(db.shops.find((s) => s.store_id === order.store_id))
+  return {
+    aid: order.aid,
+    order_sn: order.order_sn,
+    status: order.status,
+    ...(role === 'buyer' ? { shop_info: shop, btn_list: btnList(order) } : { store_info: shop }),
+    goods: order.goods.map((g) => ({ ...g })),
+    create_time: order.create_time,
+    goods_total: order.goods_num,
+    payable_money: order.payable_money,
+    real_money: order.real_money,
+    is_multiple_package: order.is_multiple_package,
+    pay_picture: '',
+  }
+}
+
+/** The buyer's own order named by `order_id`, or an ApiError. */
+function buyersOrder(db: Db, user: UserRow, params: Params): OrderRow {
+  const order = findOwnOrder(db, user, { order_id: params.order_id })
+  if (!order || order.user_id !== user.id) throw new ApiError(0, '订单不存在')
+  return order
+}
+
+function stateChanged(): never {
+  throw new ApiError(0, '订单状态已变更，请刷新后重试')
+}
+
+const COURIER = '顺丰速运'
+
+/** Ships a paid order; the number is the courier's, made up when not given. */
+export function shipOrder(order: OrderRow, expressNo = '', now = new Date()): OrderRow {
+  if (order.status !== '1') stateChanged()
+  order.status = '2'
+  order.express_no = expressNo || `SF${String(order.aid).padStart(6, '0')}${String(now.getTime()).slice(-6)}`
+  order.express_company = COURIER
+  order.ship_time = timestamp(now)
+  return order
+}
+
+/** The buyer confirms receipt of a shipped order: it waits for a review. */
+export function receiveOrder(order: OrderRow, now = new Date()): OrderRow {
+  if (order.status !== '2') stateChanged()
+  order.status = '3'
+  order.receive_time = timestamp(now)
+  return order
+}
+
+/** A received order once reviewed: completed. */
+export function completeOrder(order: OrderRow, now = new Date()): OrderRow {
+  if (order.status !== '3') stateChanged()
+  order.status = '4'
+  order.finish_time = timestamp(now)
+  return order
+}
+
+/** Brings an unpaid order to a state along its life, paying it as the pay area records payments. */
+async function advanceTo(db: Db, order: OrderRow, status: string, now: Date): Promise<void> {
+  if (status === '0') return
+  if (status === '-1') return void closeOrder(db, order)
+  // imported when used: the pay area itself builds on this one
+  const { recordPayment } = await import('./pay')
+  recordPayment(db, order, 'balance', now)
+  if (status === '1') return
+  shipOrder(order, '', now)
+  if (status === '2') return
+  receiveOrder(order, now)
+  if (status === '3') return
+  completeOrder(order, now)
+}
+
+const SEED_STATES = ['0', '1', '2', '3', '4', '-1']
+
+function userByMobile(db: Db, mobile: unknown): UserRow {
+  const user = db.users.find((u) => u.mobile === toStr(mobile) && u.status === 1)
+  if (!user) throw new ApiError(404, '用户不存在')
+  return user
+}
+
+function orderBySn(db: Db, sn: unknown): OrderRow {
+  const order = db.orders.find((o) => o.order_sn === toStr(sn).trim())
+  if (!order) throw new ApiError(404, '订单不存在')
+  return expireIfDue(db, order)
+}
+
 /** A receiver for tests: the user at their own region. */
 function testReceiver(user: UserRow): OrderReceiver {
   return {
@@ -383,10 +526,126 @@ export function registerOrders(api: Api): void {
     return ctx.ok(orderDetail(ctx.db, order))
   })
 
+  // The buyer's orders of a tab.
+  api.on('post62c8f31da5eaa', (ctx) => {
+    const user = ctx.requireUser()
+    return ctx.ok(paginate(listOrders(ctx.db, user, 'buyer', ctx.params.type), ctx.params, (o) => orderRow(ctx.db, o, 'buyer')))
+  })
+
+  // The orders of the user's own shop of a tab; `partner_id` and `order_type` are not read: the
+  // shop is the token's.
+  api.on('post642f7c4fe3866', (ctx) => {
+    const user = ctx.requireUser()
+    return ctx.ok(paginate(listOrders(ctx.db, user, 'seller', ctx.params.type), ctx.params, (o) => orderRow(ctx.db, o, 'seller')))
+  })
+
+  // Confirm receipt: the buyer of a shipped order.
+  api.on('post64218bff49e61', (ctx) => {
+    const order = buyersOrder(ctx.db, ctx.requireUser(), ctx.params)
+    receiveOrder(order)
+    return ctx.ok(null, '确认收货成功')
+  })
+
+  // Cancel an unpaid order with a reason: closed, its stock back on sale.
+  api.on('post62cb8b8438141', (ctx) => {
+    const order = buyersOrder(ctx.db, ctx.requireUser(), ctx.params)
+    const reason = toInt(ctx.params.return_id, 0)
+    if (reason <= 0) return ctx.fail('请选择取消原因')
+    if (order.status !== '0') stateChanged()
+    closeOrder(ctx.db, order)
+    order.cancel_reason_id = reason
+    return ctx.ok(null, '订单已取消')
+  })
+
+  // Remind the seller to ship a paid order.
+  api.on('post62bec4f86725d', (ctx) => {
+    const order = buyersOrder(ctx.db, ctx.requireUser(), ctx.params)
+    if (order.status !== '1') return ctx.fail('该订单无需提醒发货')
+    order.remind_count = (order.remind_count ?? 0) + 1
+    return ctx.ok(null, '已提醒卖家尽快发货')
+  })
+
+  // Delete a closed or completed order from the caller's own list; the other party keeps it.
+  api.on('post6447c3b69f234', (ctx) => {
+    const user = ctx.requireUser()
+    const order = findOwnOrder(ctx.db, user, { order_id: ctx.params.order_id })
+    if (!order) return ctx.fail('订单不存在')
+    if (![...CLOSED, '4'].includes(order.status)) return ctx.fail('该订单当前不能删除')
+    if (partyOf(ctx.db, user, order) === 'buyer') order.buyer_deleted = true
+    else order.seller_deleted = true
+    return ctx.ok(null, '删除成功')
+  })
+
+  // Attach one of the caller's invoice titles to a paid goods order.
+  api.on('post641ebe3244065', (ctx) => {
+    const user = ctx.requireUser()
+    const order = findOwnOrder(ctx.db, user, { order_id: ctx.params.order_id })
+    if (!order || order.order_type !== GOODS_ORDER) return ctx.fail('订单不存在')
+    const titleId = toInt(ctx.params.invoice_header_id, 0)
+    const title = (ctx.db.invoiceTitles ?? []).find((t) => t.aid === titleId && t.user_id === user.id)
+    if (!title) return ctx.fail('发票抬头不存在')
+    if (invoiceOf(order)) return ctx.fail('该订单已开票')
+    if (order.pay_status !== '1' || CLOSED.includes(order.status)) return ctx.fail('订单未支付，暂不能开票')
+    order.extra = { ...order.extra, invoice_id: title.aid }
+    return ctx.ok(null, '开票成功')
+  })
+
+  // { order_sn } -> the order paid from the buyer's side, as a recorded payment
+  api.step('payOrder', async (args, { db }) => {
+    const order = orderBySn(db, args.order_sn)
+    if (order.status !== '0') throw new ApiError(0, '订单已支付或已关闭')
+    const { recordPayment } = await import('./pay')
+    recordPayment(db, order, 'balance')
+    return { order_sn: order.order_sn, status: order.status }
+  })
+
+  // { order_sn, express_no? } -> a paid order shipped
+  api.step('shipOrder', (args, { db }) => {
+    const order = shipOrder(orderBySn(db, args.order_sn), toStr(args.express_no).trim())
+    return { order_sn: order.order_sn, status: order.status, express_no: order.express_no }
+  })
+
+  // { order_sn } -> a received order reviewed: completed
+  api.step('completeOrder', (args, { db }) => {
+    const order = completeOrder(orderBySn(db, args.order_sn))
+    return { order_sn: order.order_sn, status: order.status }
+  })
+
+  // { mobile, count, status, goods_id? } -> count goods orders of that user in one state, the
+  // last made newest, from goods of other sellers taken in turn (or the one goods named)
+  api.step('seedOrders', async (args, { db }) => {
+    const user = userByMobile(db, args.mobile)
+    const count = toInt(args.count, 0)
+    const status = toStr(args.status || '0')
+    if (count < 1 || count > 200) throw new ApiError(0, 'count 须在 1 到 200 之间')
+    if (!SEED_STATES.includes(status)) throw new ApiError(0, `status 须是 ${SEED_STATES.join('、')} 之一`)
+    const named = toInt(args.goods_id, 0)
+    const candidates = db.goods.filter((g) => (named ? g.id === named : g.status === 1 && g.displace_type === 2 && g.user_id !== user.id && g.stock > 0))
+    const start = Date.now() - count * 1000
+    const made: Array<{ order_sn: string; aid: number }> = []
+    for (let i = 0, tried = 0; made.length < count && tried < count + candidates.length * 2; i++, tried++) {
+      const goods = candidates[i % Math.max(1, candidates.length)]
+      if (!goods) break
+      const sku = goods.sku_list.find((k) => k.stock > 0)
+      const now = new Date(start + made.length * 1000)
+      let orders: OrderRow[]
+      try {
+        orders = createOrders(db, user, [{ goods_id: goods.id, sku_id: sku?.sku_id }], { receiver: testReceiver(user), now }).orders
+      } catch {
+        continue
+      }
+      for (const o of orders) {
+        await advanceTo(db, o, status, now)
+        made.push({ order_sn: o.order_sn, aid: o.aid })
+      }
+    }
+    if (made.length < count) throw new ApiError(0, `只造出 ${made.length} 个订单`)
+    return { orders: made }
+  })
+
   // { mobile, goods_id, sku_id?, num?, seconds? } -> an unpaid goods order of that user
   api.step('createOrder', (args, { db }) => {
-    const user = db.users.find((u) => u.mobile === toStr(args.mobile) && u.status === 1)
-    if (!user) throw new ApiError(404, '用户不存在')
+    const user = userByMobile(db, args.mobile)
     const { order_sn, orders } = createOrders(db, user, [{ goods_id: args.goods_id, sku_id: args.sku_id, num: args.num }], { receiver: testReceiver(user) })
     const seconds = toInt(args.seconds, 0)
     if (seconds > 0) for (const o of orders) o.pay_limit = seconds

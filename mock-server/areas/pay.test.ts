@@ -147,54 +147,6 @@ describe('payment result and lottery chances', () => {
   })
 })
 
-describe('verification fee and data', () => {
-  const form = { phone: '13800000003', name: '王小明', idcard_no: '11010119900101123X', idcard_emblem: '/oss/images/a.png', idcard_portrait: '/oss/images/b.png', gender: '1' }
-
-  it('the fee order is one while unpaid, refused once paid; then the data is kept under review and never logged', async () => {
-    const fresh = await tokenOf(app, FRESH)
-    expect((await callApi(app, 'post6524b7a44616b', { token: fresh })).body.data).toMatchObject({ authentication_fee: '9.90' })
-    const made = (await post('post64ed50fb93e11', fresh)).data
-    expect(made.order_id).toMatchObject({ order_money: '9.90', order_sn: made.order_sn })
-    expect((await post('post64ed50fb93e11', fresh)).data.order_sn).toBe(made.order_sn)
-    expect(await post('post637c7d436e440', fresh, form)).toMatchObject({ code: 0, msg: '请先缴纳认证费用' })
-
-    const info = (await post('wxpayOrder', fresh, { order_sn: made.order_sn })).data
-    expect((await sandboxPay('wxpay', info)).code).toBe(1)
-    expect((await user(3)).is_pay_certified).toBe(1)
-    expect(await order(made.order_sn)).toMatchObject({ order_type: 7, status: '4', pay_status: '1' })
-    expect(await post('post64ed50fb93e11', fresh)).toMatchObject({ code: 0, msg: '您已缴纳认证费用，无需重复缴纳' })
-
-    await app.inject({ method: 'POST', url: '/__standin/clear' })
-    // the cashier sends the form as a JSON text body
-    const res = await app.inject({ method: 'POST', url: '/api/v1/637c7d436e440', headers: { 'user-token': fresh, 'content-type': 'application/json' }, payload: JSON.stringify(form) })
-    expect(res.json()).toEqual({ code: 1, msg: '提交成功，请等待审核', data: null })
-    expect((await rows('verifications'))[0]).toMatchObject({ user_id: 3, name: '王小明', idcard_no: '11010119900101123X', sex: '1', status: 1 })
-    expect(await post('post637c7d436e440', fresh, form)).toMatchObject({ code: 0, msg: '认证资料审核中，请勿重复提交' })
-    const log = JSON.stringify((await app.inject({ url: '/__standin/log' })).json())
-    expect(log).toContain('637c7d436e440')
-    for (const v of ['王小明', '11010119900101123X', '13800000003', '/oss/images/a.png']) expect(log).not.toContain(v)
-  })
-
-  it.each([
-    [{ name: '' }, '请输入姓名'],
-    [{ phone: '' }, '请输入手机号'],
-    [{ phone: '1380000' }, '请输入正确的手机号'],
-    [{ idcard_no: '' }, '请输入身份证号'],
-    [{ idcard_no: '1234' }, '请输入正确的身份证号'],
-    [{ idcard_portrait: '' }, '请传身份证图片'],
-  ])('a paid user sending %j is refused with "%s"', async (change, msg) => {
-    const fresh = await tokenOf(app, FRESH)
-    const made = (await post('post64ed50fb93e11', fresh)).data
-    await sandboxPay('wxpay', (await post('wxpayOrder', fresh, { order_sn: made.order_sn })).data)
-    expect(await post('post637c7d436e440', fresh, { ...form, ...change })).toMatchObject({ code: 0, msg })
-    expect(await rows('verifications')).toEqual([])
-  })
-
-  it('an approved user sends nothing again', async () => {
-    expect(await post('post637c7d436e440', await tokenOf(app, SELLER), form)).toMatchObject({ code: 0, msg: '您已通过实名认证，无需重复提交' })
-  })
-})
-
 describe('promotion packages', () => {
   it('a promotion order for an own goods on sale, priced from the package; paying it starts the promotion', async () => {
     const seller = await tokenOf(app, SELLER)

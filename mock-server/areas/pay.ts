@@ -1,7 +1,7 @@
-// Payment: the pay ways, the pay-password state, the balance, balance payment, the providers'
-// trades and their sandbox gateway, the payment result and its lottery chances, the verification
-// fee and the promotion packages with their fee orders, and the verification data sent after a
-// paid fee. An order counts as paid only once a payment is recorded here, and is paid once.
+// Payment: the pay ways, the pay-password state, balance payment, the providers'
+// trades and their sandbox gateway, the payment result and its lottery chances, and the promotion
+// packages with their orders (the verification fee order is the verification area's). An order
+// counts as paid only once a payment is recorded here, and is paid once.
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
 import { timestamp, type Db, type UserRow } from '../core/db'
 import { ApiError } from '../core/envelope'
@@ -35,21 +35,6 @@ export interface PayPasswordFailRow {
   locked_until: number
 }
 
-/** The identity data a user sent after paying the fee; `status` 1 under review, 2 approved, 3 rejected. */
-export interface VerificationRow {
-  user_id: number
-  name: string
-  phone: string
-  idcard_no: string
-  idcard_emblem: string
-  idcard_portrait: string
-  /** `Gender`: "0" 保密, "1" 男, "2" 女 */
-  sex: string
-  status: number
-  created_at: string
-  updated_at: string
-}
-
 export interface PromotionPackageRow {
   aid: number
   promotion_price: string
@@ -70,7 +55,6 @@ declare module '../core/db' {
   interface Collections {
     payTrades: PayTradeRow[]
     payPasswordFails: PayPasswordFailRow[]
-    verifications: VerificationRow[]
     promotionPackages: PromotionPackageRow[]
     goodsPromotions: GoodsPromotionRow[]
   }
@@ -85,9 +69,6 @@ export const PAY_WAYS = [
 ]
 
 const PAY_TYPE_TEXT: Record<string, string> = { balance: '余额支付', wxpay: '微信支付', alipay: '支付宝支付', mix: '余额+微信支付' }
-
-export const VERIFICATION_FEE = '9.90'
-export const VERIFICATION_TIPS = '实名认证需缴纳认证服务费，审核通过后即可发布闲置商品；费用缴纳后不予退还。'
 
 /** Whole-yuan prices, so the price the promotion screen cuts to its integer part is the price charged. */
 const PACKAGES: PromotionPackageRow[] = [
@@ -222,31 +203,10 @@ function alipayInfo(trade: PayTradeRow, subject: string, gateway: string): strin
   return new URLSearchParams({ app_id: 'sandbox', method: 'alipay.trade.app.pay', charset: 'utf-8', biz_content: biz, sign: trade.sign, gateway }).toString()
 }
 
-const NAME_MAX = 6
-
-/** The verification data as sent, checked; a refusal names the first missing field. */
-function verificationData(params: Params) {
-  const f = (k: string) => toStr(params[k]).trim()
-  const name = f('name')
-  const phone = f('phone')
-  const idcard = f('idcard_no')
-  if (!name) throw new ApiError(0, '请输入姓名')
-  if (name.length > NAME_MAX) throw new ApiError(0, '姓名格式有误')
-  if (!phone) throw new ApiError(0, '请输入手机号')
-  if (!/^1\d{10}$/.test(phone)) throw new ApiError(0, '请输入正确的手机号')
-  if (!idcard) throw new ApiError(0, '请输入身份证号')
-  if (!/^\d{17}[\dXx]$/.test(idcard)) throw new ApiError(0, '请输入正确的身份证号')
-  if (!f('idcard_emblem') || !f('idcard_portrait')) throw new ApiError(0, '请传身份证图片')
-  const gender = f('gender') || f('sex') || '0'
-  if (!['0', '1', '2'].includes(gender)) throw new ApiError(0, '性别有误')
-  return { name, phone, idcard_no: idcard.toUpperCase(), idcard_emblem: f('idcard_emblem'), idcard_portrait: f('idcard_portrait'), sex: gender }
-}
-
 export function registerPay(api: Api): void {
   api.seed((db) => {
     db.payTrades = []
     db.payPasswordFails = []
-    db.verifications = []
     db.promotionPackages = PACKAGES.map((p) => ({ ...p }))
     db.goodsPromotions = []
   })
@@ -258,25 +218,6 @@ export function registerPay(api: Api): void {
   api.on('post5f64a4d364b44', (ctx) => {
     const user = ctx.requireUser()
     return ctx.ok({ falg: user.pay_password_hash ? 1 : 0 })
-  })
-
-  // The user profile, as far as the wallet figures go.
-  api.on('post5c78c4772da97', (ctx) => {
-    const u = ctx.requireUser()
-    return ctx.ok({
-      id: u.id,
-      nickname: u.nickname,
-      user_nickname: u.nickname,
-      avatar: u.avatar,
-      mobile: u.mobile,
-      sex: u.sex,
-      birthday: u.birthday,
-      autograph: u.autograph,
-      user_money: u.user_money,
-      frozen_money: u.frozen_money,
-      is_pay_certified: u.is_pay_certified,
-      certified: u.certified,
-    })
   })
 
   // Balance payment. Code 2 sends the cashier home: the order cannot be paid at all (gone, paid
@@ -356,19 +297,6 @@ export function registerPay(api: Api): void {
     return ctx.ok({ lottery_num: lotteryChances(order) })
   })
 
-  // CertificationTips.
-  api.on('post6524b7a44616b', (ctx) => ctx.ok({ authentication_tips: VERIFICATION_TIPS, authentication_fee: VERIFICATION_FEE }))
-
-  // The verification fee order; refused once the fee is paid, the open one again while unpaid.
-  api.on('post64ed50fb93e11', (ctx) => {
-    const user = ctx.requireUser()
-    if (Number(user.is_pay_certified) === 1) return ctx.fail('您已缴纳认证费用，无需重复缴纳')
-    const open = ctx.db.orders.find((o) => o.user_id === user.id && o.order_type === FEE_ORDER && expireIfDue(ctx.db, o).status === '0')
-    const order = open ?? newOrder(ctx.db, { order_type: FEE_ORDER, user_id: user.id, store_id: 0, seller_id: 0, payable_money: VERIFICATION_FEE, subject: '实名认证费用' })
-    if (!open) ctx.db.orders.push(order)
-    return ctx.ok({ order_sn: order.order_sn, order_id: { aid: order.aid, order_sn: order.order_sn, order_money: order.payable_money } })
-  })
-
   api.on('post64de0e4e898a1', (ctx) => ctx.ok(ctx.db.promotionPackages.map((p) => ({ ...p }))))
 
   // A promotion order for one of the user's own goods on sale; answers its number.
@@ -395,23 +323,4 @@ export function registerPay(api: Api): void {
     ctx.db.orders.push(order)
     return ctx.ok(order.order_sn)
   })
-
-  // The verification data after a paid fee; kept under review. Its values never reach the log.
-  api.on(
-    'post637c7d436e440',
-    (ctx) => {
-      const user = ctx.requireUser()
-      if (Number(user.is_pay_certified) !== 1) return ctx.fail('请先缴纳认证费用')
-      if (Number(user.certified) === 2) return ctx.fail('您已通过实名认证，无需重复提交')
-      const rows = ctx.db.verifications
-      const had = rows.find((v) => v.user_id === user.id)
-      if (had?.status === 1) return ctx.fail('认证资料审核中，请勿重复提交')
-      const data = verificationData(ctx.params)
-      const now = timestamp()
-      if (had) Object.assign(had, data, { status: 1, updated_at: now })
-      else rows.push({ user_id: user.id, ...data, status: 1, created_at: now, updated_at: now })
-      return ctx.ok(null, '提交成功，请等待审核')
-    },
-    { privateParams: true },
-  )
 }
