@@ -134,7 +134,8 @@ export function courierHistory(leg: Leg, now = new Date()): Array<{ context: str
   const name = leg.company.name
   const sameCity = from.city === to.city
   const steps: Array<[number, string]> = []
-  let t = start.getTime() + between(0.2, 1.5)
+  // The pickup is the shipping itself, so a parcel just sent already shows one event.
+  let t = start.getTime()
   const at = (text: string, lo: number, hi: number) => {
     steps.push([t, text])
     t += between(lo, hi)
