@@ -71,6 +71,84 @@ export const ownKeys: Record<string, string> = {
   sendSmsCode: '/v1/sms/send',
   // the payment providers' sandbox gateway: records a payment of a trade the server issued (web build only)
   paySandbox: '/v1/pay/sandbox',
+  // the withdrawal rules text and methods, each with its bound account masked (`is_bind`, `account_no`)
+  withdrawalInfo: '/v1/wallet/withdrawal/info',
+  // binds or replaces the account of a withdrawal method (`method_code`, `account_name`, `account_no`, `bank_name`)
+  bindWithdrawalAccount: '/v1/wallet/withdrawal/account',
+  // a withdrawal from the balance (`money`, `method_code`, `pay_password`)
+  withdrawalApply: '/v1/wallet/withdrawal/apply',
+  // the user's withdrawals with their review state, paged, filtered by `start_time` and `end_time`
+  withdrawalRecords: '/v1/wallet/withdrawal/records',
+  // the user's frozen amounts (`FrozenEntry` rows), paged
+  frozenRecords: '/v1/wallet/frozen',
+  // a shop's header (`ShopHome`) by `store_id`, or by the owner's `user_id`, with the caller's follow flag
+  shopHome: '/v1/shop/home',
+  // a shop's banner pictures by `store_id`
+  shopBanners: '/v1/shop/banners',
+  // a shop's best-selling goods by `store_id` (`GoodsCard` rows)
+  shopHotGoods: '/v1/shop/hot_goods',
+  // follows (`follow` 1) or stops following (0) the shop `store_id`; answers the new flag and count
+  shopFollow: '/v1/shop/follow',
+  // a shop's own goods categories by `store_id` (`CategoryNode` tree)
+  shopCategories: '/v1/shop/categories',
+  // the coupons on offer for claiming (`Coupon` rows)
+  couponOffers: '/v1/coupon/offers',
+  // the courier companies a parcel can be sent with: `aid`, `code`, `address_name` (the name), `logo`
+  logisticsCompanies: '/v1/logistics/companies',
+  // the buyer's reviews of the goods lines of an order: `order_sn` (number or id), `comments`
+  orderReviewSubmit: '/v1/order/review',
+  // one after-sale record by its id (`id`), with its progress, for its buyer or its shop's owner
+  refundDetail: '/v1/aftersale/detail',
+  // the buyer withdraws an after-sale request (`id`) not yet sent back
+  refundCancel: '/v1/aftersale/cancel',
+  // the buyer's send-back parcel of a return or exchange: `id`, courier, tracking number, phone, remark, picture ids
+  refundSendBack: '/v1/aftersale/send_back',
+  // the buyer confirms receipt of the exchange goods (`id`)
+  refundReceive: '/v1/aftersale/receive',
+  // changes the sign-in password by the old one (`old_password`, `password`); the account's sessions end
+  passwordChange: '/v1/security/password/change',
+  // proves the current bound phone by its SMS code (scene "4") before a new phone may be bound
+  phoneVerify: '/v1/security/phone/verify',
+  // sets a first pay password (`pay_password`, six digits)
+  payPasswordSet: '/v1/security/pay_password/set',
+  // proves the old pay password; answers a one-time `ticket` for the change
+  payPasswordVerify: '/v1/security/pay_password/verify',
+  // proves the bound phone by its SMS code (scene "7"); answers a one-time `ticket` for the change
+  payPasswordSmsVerify: '/v1/security/pay_password/sms_verify',
+  // sets a new pay password with a `ticket` of one of the two proofs above
+  payPasswordChange: '/v1/security/pay_password/change',
+  // the reasons offered for an account cancellation: rows of `id` and `name`
+  cancelReasons: '/v1/security/cancel/reasons',
+  // what a cancelled account gives up, as rich text `content`
+  cancelRisk: '/v1/security/cancel/risk',
+  // submits an account cancellation (`type_id`, `reason`)
+  cancelSubmit: '/v1/security/cancel/submit',
+  // the feedback types: rows of `aid` and `title`
+  feedbackTypes: '/v1/feedback/types',
+  // sends a feedback (`type_id`, `body`, `img_id`: joined upload ids)
+  feedbackSubmit: '/v1/feedback/submit',
+  // the signed-in user's feedback with the platform's replies, paged
+  feedbackList: '/v1/feedback/list',
+  // the help questions: rows of `aid` and `title`
+  helpList: '/v1/help/list',
+  // one help answer (`aid`): `title` and rich text `content`
+  helpDetail: '/v1/help/detail',
+  // the about screen's line under the version: `copyright`
+  aboutInfo: '/v1/app/about',
+  // the questions of a goods (`goods_id`) whose text holds `content`, paged, newest first
+  qaQuestionList: '/v1/qa/questions',
+  // asks a question (`goods_id`, `content`); it waits for the platform's review
+  qaQuestionAsk: '/v1/qa/ask',
+  // one question (`question_id`) with its goods and its answers
+  qaQuestionDetail: '/v1/qa/question',
+  // answers a question (`question_id`, `content`, `cut`: "1" anonymous)
+  qaAnswerPost: '/v1/qa/answer',
+  // the counts of the signed-in user's questions, answers, follows and likes
+  qaMineCounts: '/v1/qa/mine/counts',
+  // the signed-in user's entries of one tab (`type`: question, answer, follow, likes), paged
+  qaMineList: '/v1/qa/mine',
+  // deletes one entry (`type`, `aid`) of the signed-in user
+  qaMineDelete: '/v1/qa/mine/delete',
 }
 
 export function hexPath(key: string): string {

@@ -105,8 +105,9 @@ export const useAppStore = defineStore('app', {
       else removeTabBarBadge({ index: MESSAGES_TAB_INDEX })
     },
     appSearchHistoryAdd(item: SearchHistoryItem) {
-      const name = String(item?.name ?? '').trim()
-      if (!name || this.appSearchHistory.some((h) => h.name === name)) return
+      // kept as typed, spaces included; a text of spaces only is no search
+      const name = String(item?.name ?? '')
+      if (!name.trim() || this.appSearchHistory.some((h) => h.name === name)) return
       this.appSearchHistory.unshift({ name })
     },
     appSearchHistoryDel(item: SearchHistoryItem) {

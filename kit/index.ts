@@ -56,6 +56,7 @@ export {
 export { setTabBarBadge, removeTabBarBadge, tabBarState } from './tabbar'
 export { safeWebUrl } from './webview'
 export { networkState } from './network'
+export { getCacheSize, readCacheDir, resolveCacheEntry, removeCacheEntry, clearAppCache, permissionState, requestPermission, type CacheEntry, type DevicePermission, type PermissionStatus } from './deviceSettings'
 export { getApp } from './app'
 export { login, answerOAuthSandbox, isOAuthCancel, oauthSandbox, oauthProviders, OAUTH_PROVIDERS, OAUTH_NAMES, type OAuthProvider, type OAuthSuccess, type OAuthError, type SandboxAnswer } from './oauth'
 export { requestPayment, answerPaymentSandbox, paymentSandbox, paymentProviders, PAY_PROVIDERS, PAY_NAMES, PAY_OK, PAY_CANCEL, type PayProvider, type PaymentAnswer, type RequestPaymentOptions, type PaymentSandboxAnswer } from './payment'

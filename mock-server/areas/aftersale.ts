@@ -2,13 +2,19 @@
 // return and refund, exchange). A record is seen by its buyer and by the owner of its shop; each
 // side deletes it for itself only, and only once it is finished or closed. The seed gives the
 // buyer 13800000001 one record of every type and state the cards tell apart.
-import { timestamp, type Db, type ShopRow, type UserRow } from '../core/db'
+// A buyer applies for one line of a paid order at a time: one open request per line, never for
+// more than the line has left to refund, priced from the order's own line. Only the buyer moves
+// a request on (withdraw, send-back, receipt of an exchange); the merchant's side is a step.
+import { nextId, timestamp, type Db, type ShopRow, type UserRow } from '../core/db'
 import { ApiError } from '../core/envelope'
+import { money, toCents } from '../core/money'
 import { paginate } from '../core/paging'
-import { toStr, type Params } from '../core/params'
+import { toInt, toStr, type Params } from '../core/params'
 import { placeOf } from '../core/regions'
 import type { Api } from '../core/registry'
 import { shopInfo } from '../core/shapes'
+import { ownAddress } from './address'
+import { expireIfDue, GOODS_ORDER, linkRefund, type OrderGoodsRow, type OrderRow } from './orders'
 
 export interface AftersaleRow {
   aid: number
@@ -64,6 +70,10 @@ export interface AftersaleRow {
   order_ship_time?: string
   buyer_deleted: boolean
   seller_deleted: boolean
+  /** the buyer's contact phone, remark and pictures given with the send-back parcel */
+  send_mobile?: string
+  send_remark?: string
+  send_pictures?: string[]
 }
 
 declare module '../core/db' {
@@ -162,6 +172,286 @@ export function refundRecord(db: Db, r: AftersaleRow) {
     cancel_time: r.cancel_time,
     refund_reject: r.refund_reject,
   }
+}
+
+// ---- reasons
+
+export interface ReasonItem {
+  aid: number
+  reason: string
+}
+
+const REASONS: readonly ReasonItem[] = [
+  { aid: 1, reason: '不想要了' },
+  { aid: 2, reason: '拍错了/多拍了' },
+  { aid: 3, reason: '未按约定时间发货' },
+  { aid: 4, reason: '地址信息填写错误' },
+  { aid: 5, reason: '商品与描述不符' },
+  { aid: 6, reason: '质量问题' },
+  { aid: 7, reason: '尺码不合适' },
+  { aid: 8, reason: '颜色与图片不符' },
+  { aid: 9, reason: '缺少配件' },
+  { aid: 10, reason: '商品破损' },
+  { aid: 11, reason: '收到商品少件' },
+  { aid: 12, reason: '协商一致退款' },
+  { aid: 13, reason: '其他' },
+]
+// Before shipping there is nothing to send back; after it the goods themselves may be at fault.
+const UNSHIPPED_REASONS = [1, 2, 3, 4, 12, 13]
+const SHIPPED_REASONS = [1, 2, 5, 6, 7, 8, 9, 10, 11, 12, 13]
+
+/** The reasons a buyer cancels an unpaid order with. */
+export const CANCEL_REASONS: readonly ReasonItem[] = [
+  { aid: 21, reason: '我不想买了' },
+  { aid: 22, reason: '信息填写错误，重新下单' },
+  { aid: 23, reason: '卖家缺货' },
+  { aid: 24, reason: '付款遇到问题' },
+  { aid: 25, reason: '其他原因' },
+]
+
+/** The after-sale reasons of goods that allow `goodsType` (1 refund only, 2 also a return). */
+export function refundReasons(goodsType: number): ReasonItem[] {
+  const ids = goodsType === 1 ? UNSHIPPED_REASONS : SHIPPED_REASONS
+  return REASONS.filter((r) => ids.includes(r.aid))
+}
+
+// ---- applying
+
+/** Orders whose lines may get an after-sale: paid, shipped or received, not yet reviewed. */
+const APPLY_STATES = ['1', '2', '3']
+const MOST_PICTURES = 6
+const MOST_CONTENT = 800
+
+interface BoughtLine {
+  order: OrderRow
+  line: OrderGoodsRow
+}
+
+export interface Refundable {
+  /** the most that may still be returned */
+  num: number
+  /** the money still refundable for the line, in cents */
+  cents: number
+  /** 1 refund only (not shipped yet), 2 refund only or return with refund */
+  type: 1 | 2
+}
+
+function isBuyersOrder(user: UserRow, order: OrderRow): boolean {
+  return order.order_type === GOODS_ORDER && order.user_id === user.id && !order.buyer_deleted
+}
+
+/** The caller's own bought line by order-goods id. */
+function lineById(db: Db, user: UserRow, orderGoodsId: unknown): BoughtLine | undefined {
+  const id = toInt(orderGoodsId, 0)
+  if (id <= 0) return undefined
+  const order = db.orders.find((o) => o.goods.some((g) => g.aid === id))
+  const line = order?.goods.find((g) => g.aid === id)
+  return order && line && isBuyersOrder(user, order) ? { order: expireIfDue(db, order), line } : undefined
+}
+
+/** The caller's own bought line by order id, goods and variant (0: none), as the application names it. */
+function lineOfApplication(db: Db, user: UserRow, params: Params): BoughtLine | undefined {
+  const order = db.orders.find((o) => o.aid === toInt(params.order_id, 0))
+  if (!order || !isBuyersOrder(user, order)) return undefined
+  const goodsId = toInt(params.goods_id, 0)
+  const skuId = toInt(params.sku_id, 0)
+  const line = order.goods.find((g) => g.goods_id === goodsId && g.sku_id === skuId)
+  return line ? { order: expireIfDue(db, order), line } : undefined
+}
+
+/** Under way: neither closed nor finished (a refund at "4", an exchange at "5"). */
+export function refundOpen(r: Pick<AftersaleRow, 'refund_type' | 'status'>): boolean {
+  const n = Number(r.status)
+  if (!Number.isFinite(n) || n < 0) return false
+  return n < (r.refund_type === '3' ? 5 : 4)
+}
+
+function recordsOfLine(db: Db, { order, line }: BoughtLine): AftersaleRow[] {
+  return db.refunds.filter((r) => r.order_id === order.aid && r.order_goods_id === line.aid)
+}
+
+/** What the line cost the buyer: its goods less its share of the order's coupon; freight is not refunded. */
+function linePaidCents({ order, line }: BoughtLine): number {
+  const value = (g: OrderGoodsRow) => toCents(g.shop_price) * g.num
+  const own = value(line)
+  const all = order.goods.reduce((s, g) => s + value(g), 0)
+  const coupon = toCents(order.coupon_money)
+  return all > 0 ? own - Math.round((coupon * own) / all) : own
+}
+
+/** What the line has left to refund; an ApiError when it can take no request now. */
+export function refundableOf(db: Db, bought: BoughtLine): Refundable {
+  if (!APPLY_STATES.includes(bought.order.status)) throw new ApiError(0, '该订单当前不能申请售后')
+  const records = recordsOfLine(db, bought)
+  if (records.some(refundOpen)) throw new ApiError(0, '该商品已有售后申请在处理中')
+  const refunded = records.filter((r) => r.refund_type !== '3' && r.status === '4')
+  const num = bought.line.num - refunded.reduce((s, r) => s + r.num, 0)
+  const cents = linePaidCents(bought) - refunded.reduce((s, r) => s + toCents(r.refund_money), 0)
+  if (num <= 0 || cents <= 0) throw new ApiError(0, '该商品已无可退数量')
+  return { num, cents, type: bought.order.status === '1' ? 1 : 2 }
+}
+
+/** The refund for `n` of what is left: the line's price share, and all that is left for the last ones. */
+export function refundCentsFor(bought: BoughtLine, left: Refundable, n: number): number {
+  if (n >= left.num) return left.cents
+  return Math.min(left.cents, Math.round((linePaidCents(bought) * n) / bought.line.num))
+}
+
+function quantityOf(raw: unknown, left: Refundable): number {
+  const text = toStr(raw).trim()
+  const n = Number(text)
+  if (!text || !Number.isInteger(n) || n < 1 || n > left.num) throw new ApiError(0, `退款数量须在1到${left.num}之间`)
+  return n
+}
+
+/** The caller's own uploaded pictures named by the joined ids, in their order; none is fine. */
+function ownPictures(db: Db, user: UserRow, joined: unknown): string[] {
+  const ids = toStr(joined).split(',').map((s) => s.trim()).filter(Boolean)
+  if (ids.length > MOST_PICTURES) throw new ApiError(0, `最多上传${MOST_PICTURES}张图片`)
+  return ids.map((id) => {
+    const row = db.uploads.find((u) => String(u.id) === id && u.user_id === user.id)
+    if (!row) throw new ApiError(0, '图片不存在，请重新上传')
+    return row.path
+  })
+}
+
+const dayOf = (d: Date) => `${d.getFullYear()}${pad(d.getMonth() + 1)}${pad(d.getDate())}`
+
+/** Files the application as a new request at "0"; every check before anything is written. */
+function applyFor(db: Db, user: UserRow, params: Params, now = new Date()): AftersaleRow {
+  const bought = lineOfApplication(db, user, params)
+  if (!bought) throw new ApiError(0, '订单商品不存在')
+  const left = refundableOf(db, bought)
+  const type = toStr(params.refund_type).trim()
+  const allowed = left.type === 1 ? ['1'] : ['1', '2']
+  if (!type) throw new ApiError(0, '请选择售后类型')
+  if (!allowed.includes(type)) throw new ApiError(0, '该商品不支持此售后类型')
+  const reason = refundReasons(left.type).find((r) => String(r.aid) === toStr(params.refund_reason).trim())
+  if (!reason) throw new ApiError(0, '请选择退款原因')
+  const num = quantityOf(params.num, left)
+  const content = toStr(params.refund_content).trim()
+  if (!content) throw new ApiError(0, '请填写退款说明')
+  if ([...content].length > MOST_CONTENT) throw new ApiError(0, `退款说明最多${MOST_CONTENT}字`)
+  const pictures = ownPictures(db, user, params.refund_picture)
+  const cents = refundCentsFor(bought, left, num)
+  // The amount the screen was last told; one for another quantity is refused, never paid out.
+  const asked = toStr(params.goods_money).trim()
+  if (asked && toCents(asked) !== cents) throw new ApiError(0, '退款金额已变化，请重新选择退款数量')
+  const addressId = toStr(params.useraddress_id).trim()
+  const address = addressId ? ownAddress(db, user.id, addressId) : undefined
+  if (addressId && !address) throw new ApiError(0, '收货地址不存在')
+  const place = address ? placeOf(address.district_id) : undefined
+  const { order, line } = bought
+  const receiver = order.receiver
+  const aid = nextId(db.refunds, 'aid')
+  const row: AftersaleRow = {
+    aid,
+    user_id: user.id,
+    store_id: order.store_id,
+    order_id: order.aid,
+    order_sn: order.order_sn,
+    order_goods_id: line.aid,
+    refund_type: type,
+    status: '0',
+    goods_id: line.goods_id,
+    sku_name: line.sku_name,
+    goods_name: line.goods_name,
+    goods_thumb: line.goods_thumb,
+    shop_price: line.shop_price,
+    num,
+    server_no: `SH${dayOf(now)}${String(1000 + aid)}`,
+    create_time: timestamp(now),
+    refund_reason: reason.reason,
+    refund_content: content,
+    refund_picture: pictures,
+    express_no: '',
+    express_company: '',
+    send_time: '',
+    receiver_name: '',
+    receiver_mobile: '',
+    receiver_address: '',
+    receiver_remark: '',
+    sex: address?.sex ?? receiver?.receiver_sex ?? '',
+    province: place?.province ?? receiver?.province ?? '',
+    city: place?.city ?? receiver?.city ?? '',
+    district: place?.district ?? receiver?.district ?? '',
+    refund_money: money(cents),
+    refund_pay_type_title: '',
+    refund_time: '',
+    cancel_time: '',
+    refund_reject: '',
+    reship_express_no: '',
+    reship_company: '',
+    reship_time: '',
+    order_express_no: order.express_no,
+    order_express_company: order.express_company ?? '',
+    order_ship_time: order.ship_time ?? '',
+    buyer_deleted: false,
+    seller_deleted: false,
+  }
+  db.refunds.push(row)
+  linkRefund(db, line.aid, aid)
+  return row
+}
+
+// ---- the buyer moving a request on
+
+/** The caller's own request as its buyer; the shop's owner may look at it but not move it. */
+function buyersRefund(db: Db, user: UserRow, id: unknown): AftersaleRow {
+  const r = findOwnRefund(db, user, id)
+  if (!r) throw new ApiError(0, '售后单不存在')
+  if (r.user_id !== user.id) throw new ApiError(0, '只有申请人可以操作该售后单')
+  return r
+}
+
+const PHONE = /^1[3-9]\d{9}$/
+// Courier numbers: letters and digits only.
+const TRACKING_NO = /^[A-Za-z0-9]{6,30}$/
+const MOST_REMARK = 200
+
+function sendBack(db: Db, user: UserRow, params: Params, now = new Date()): AftersaleRow {
+  const r = buyersRefund(db, user, params.id)
+  if (!['2', '3'].includes(r.refund_type) || r.status !== '1' || r.express_no) throw new ApiError(0, '当前状态不能填写寄回信息')
+  const company = toStr(params.express_company).trim()
+  if (!company || [...company].length > 20) throw new ApiError(0, '请选择物流公司')
+  const expressNo = toStr(params.express_no).trim()
+  if (!expressNo) throw new ApiError(0, '请填写物流单号')
+  if (!TRACKING_NO.test(expressNo)) throw new ApiError(0, '请填写正确的物流单号')
+  const mobile = toStr(params.mobile).trim()
+  if (!mobile) throw new ApiError(0, '请填写联系电话')
+  if (!PHONE.test(mobile)) throw new ApiError(0, '请填写正确的联系电话')
+  const remark = toStr(params.remark).trim()
+  if ([...remark].length > MOST_REMARK) throw new ApiError(0, `退换说明最多${MOST_REMARK}字`)
+  const pictures = ownPictures(db, user, params.img_id)
+  r.express_company = company
+  r.express_no = expressNo
+  r.send_time = timestamp(now)
+  r.send_mobile = mobile
+  r.send_remark = remark
+  r.send_pictures = pictures
+  return r
+}
+
+/** Refund accounts by the way the order was paid. */
+const PAY_TITLES: Record<string, string> = { balance: '余额', wxpay: '微信', alipay: '支付宝', mix: '余额+微信' }
+
+/** The merchant's side of a move, for the step: the send-back address on approval, the refund on completion. */
+function merchantMove(db: Db, r: AftersaleRow, status: string, args: Params, now = new Date()) {
+  const n = Number(status)
+  if (n >= 1 && !r.receiver_address && r.refund_type !== '1') {
+    Object.assign(r, shopAddress(db, db.shops.find((s) => s.store_id === r.store_id)))
+    r.receiver_remark = toStr(args.remark, '请保持商品完好，附上订单号纸条')
+  }
+  if (status === '4' && r.refund_type !== '3' && !r.refund_time) {
+    const order = db.orders.find((o) => o.aid === r.order_id)
+    r.refund_time = timestamp(now)
+    r.refund_pay_type_title = PAY_TITLES[order?.pay_type ?? ''] ?? '余额'
+  }
+  if (status === '4' && r.refund_type === '3' && !r.reship_express_no) {
+    r.reship_express_no = `SF14${String(now.getTime()).slice(-11)}`
+    r.reship_time = timestamp(now)
+  }
+  if (status === '-1' && !r.refund_reject) r.refund_reject = toStr(args.reason, '商品已拆封使用，不支持退货')
 }
 
 // ---- the seed
@@ -308,11 +598,99 @@ export function registerAftersale(api: Api): void {
     return ctx.ok(null, '删除成功')
   })
 
-  // { aid, status?, express_no? } -> the record as moved; for tests that need a state the seed lacks
+  // What one goods line of the caller's own order may still get: quantity, types, the goods.
+  api.on('post64258181598c7', (ctx) => {
+    const user = ctx.requireUser()
+    const bought = lineById(ctx.db, user, ctx.params.order_goods_id)
+    if (!bought) return ctx.fail('订单商品不存在')
+    const left = refundableOf(ctx.db, bought)
+    const { order, line } = bought
+    return ctx.ok({
+      aid: '',
+      order_id: order.aid,
+      goods_id: line.goods_id,
+      sku_id: line.sku_id || '',
+      goods_thumb: line.goods_thumb,
+      goods_name: line.goods_name,
+      sku_name: line.sku_name,
+      shop_price: line.shop_price,
+      num: line.num,
+      can_refund_num: left.num,
+      can_refund_type: left.type,
+    })
+  })
+
+  // The refund for a quantity of that line, from the order's own prices; freight stays out.
+  api.on('post64257c480b1a1', (ctx) => {
+    const user = ctx.requireUser()
+    const bought = lineById(ctx.db, user, ctx.params.order_goods_id)
+    if (!bought) return ctx.fail('订单商品不存在')
+    const left = refundableOf(ctx.db, bought)
+    const num = quantityOf(ctx.params.num, left)
+    return ctx.ok({ refund_money: money(refundCentsFor(bought, left, num)), num })
+  })
+
+  // The application. Its refusals carry their text in `data` too: the form shows `data`.
+  api.on('post64219b8235a5e', (ctx) => {
+    const user = ctx.requireUser()
+    try {
+      const r = applyFor(ctx.db, user, ctx.params)
+      return ctx.ok({ id: r.aid, server_no: r.server_no }, '申请已提交，请等待商家处理')
+    } catch (e) {
+      if (e instanceof ApiError) return ctx.fail(e.message, e.code, e.message)
+      throw e
+    }
+  })
+
+  // The reasons: "1" after-sale reasons for what the goods allow (`goods_type`), "2" cancel reasons.
+  api.on('post641ae6544d2d5', (ctx) => {
+    const type = toStr(ctx.params.type).trim()
+    const list = type === '2' ? [...CANCEL_REASONS] : type === '1' ? refundReasons(toInt(ctx.params.goods_type, 2)) : null
+    if (!list) return ctx.fail('原因类型错误')
+    const rows = toInt(ctx.params.list_rows, 0)
+    return ctx.ok(rows > 0 ? list.slice(0, rows) : list)
+  })
+
+  // One record, for its buyer or its shop's owner.
+  api.on('refundDetail', (ctx) => {
+    const user = ctx.requireUser()
+    const r = findOwnRefund(ctx.db, user, ctx.params.id)
+    if (!r) return ctx.fail('售后单不存在')
+    return ctx.ok(refundRecord(ctx.db, r))
+  })
+
+  // Withdraw: before the goods are on their way back.
+  api.on('refundCancel', (ctx) => {
+    const r = buyersRefund(ctx.db, ctx.requireUser(), ctx.params.id)
+    if (!['0', '1'].includes(r.status) || r.express_no) return ctx.fail('当前状态不能撤销申请')
+    r.status = '-2'
+    r.cancel_time = timestamp()
+    return ctx.ok(refundRecord(ctx.db, r), '撤销申请成功')
+  })
+
+  // The buyer's send-back parcel of an approved return or exchange.
+  api.on('refundSendBack', (ctx) => {
+    const r = sendBack(ctx.db, ctx.requireUser(), ctx.params)
+    return ctx.ok(refundRecord(ctx.db, r), '提交成功')
+  })
+
+  // The buyer has the exchange goods: the exchange is done.
+  api.on('refundReceive', (ctx) => {
+    const r = buyersRefund(ctx.db, ctx.requireUser(), ctx.params.id)
+    if (r.refund_type !== '3' || r.status !== '4') return ctx.fail('当前状态不能确认收货')
+    r.status = '5'
+    return ctx.ok(refundRecord(ctx.db, r), '确认收货成功')
+  })
+
+  // { aid, status?, express_no?, remark?, reason? } -> the record as moved, with what the merchant
+  // gives on the way (send-back address on approval, the refund on completion, a refusal's reason)
   api.step('setRefund', (args: Params, { db }) => {
     const r = db.refunds.find((x) => String(x.aid) === toStr(args.aid))
     if (!r) throw new ApiError(404, '售后单不存在')
-    if (args.status !== undefined) r.status = toStr(args.status)
+    if (args.status !== undefined) {
+      r.status = toStr(args.status)
+      merchantMove(db, r, r.status, args)
+    }
     if (args.express_no !== undefined) {
       r.express_no = toStr(args.express_no)
       r.send_time = r.express_no ? timestamp() : ''

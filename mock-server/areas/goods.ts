@@ -7,6 +7,7 @@ import { paginate } from '../core/paging'
 import { toInt, toStr, type Params } from '../core/params'
 import type { Api } from '../core/registry'
 import { goodsCard } from '../core/shapes'
+import { shopCategoryFilter } from './shops'
 
 /** `GoodsListType` codes as the app sends them in `goods_type`. */
 export const GOODS_TYPE = { all: 0, forUser: 2, home: 3, newGoods: 4 } as const
@@ -75,8 +76,10 @@ export function goodsList(db: Db, params: Params): GoodsRow[] {
     rows = rows.filter((g) => ids.has(g.cid))
   }
   if (text('goods_shop_category')) {
+    // A shop's own category when it names one, else a platform category.
+    const inShopCategory = shopCategoryFilter(db, text('goods_shop_category'))
     const ids = categoryAndBelow(db, text('goods_shop_category'))
-    rows = rows.filter((g) => ids.has(g.cid))
+    rows = rows.filter(inShopCategory ?? ((g) => ids.has(g.cid)))
   }
   if (text('partner_id')) rows = rows.filter((g) => String(g.store_id) === text('partner_id'))
   if (text('city_id')) rows = rows.filter((g) => g.city_id === text('city_id'))

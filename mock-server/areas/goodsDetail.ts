@@ -1,6 +1,6 @@
 // The goods detail and what it leads to: the detail record, the favourite toggle, the share code
 // with its QR picture and the chat address (the chat page is the messages area's). The
-// settlement preview of a direct purchase is the checkout area's.
+// settlement preview of a direct purchase is the checkout area's; the questions are the qa area's.
 import type { FastifyRequest } from 'fastify'
 import { nextId, timestamp, type Db, type GoodsRow, type SkuRow, type UserRow } from '../core/db'
 import { ApiError } from '../core/envelope'
@@ -8,30 +8,9 @@ import { toInt, toStr } from '../core/params'
 import { qrPng } from '../core/qrcode'
 import type { Api, HandlerContext } from '../core/registry'
 import { shopInfo } from '../core/shapes'
-
-export interface QuestionRow {
-  id: number
-  goods_id: number
-  user_id: number
-  question_content: string
-  created_at: string
-}
-
-declare module '../core/db' {
-  interface Collections {
-    questions: QuestionRow[]
-  }
-}
-
-const SEED_QUESTIONS: Array<[goodsId: number, userId: number, text: string]> = [
-  [1, 3, '电池健康度现在还有多少？'],
-  [1, 2, '屏幕有没有换过？'],
-  [1, 16, '支持同城面交吗？'],
-  [2, 3, '耳机续航大概多久？'],
-  [5, 2, '有发票吗？'],
-  [11, 3, '尺码偏大还是偏小？'],
-  [11, 17, '可以发顺丰吗？'],
-]
+import { answersOf, approvedQuestionsOf } from './qa'
+import { removeFavorites } from './favorites'
+import { inviteShareCode } from './wallet'
 
 /** The detail's goods: on sale and known, or a refusal the app shows. */
 function goodsOnSale(db: Db, id: unknown): GoodsRow {
@@ -73,7 +52,7 @@ function isCollect(db: Db, user: UserRow | null, goodsId: number): number {
 /** `GoodsDetail`: every field the goods details read, and the ones they keep without showing. */
 export function goodsDetail(db: Db, g: GoodsRow, user: UserRow | null) {
   const shop = db.shops.find((s) => s.store_id === g.store_id)
-  const questions = db.questions.filter((q) => q.goods_id === g.id).sort((a, b) => b.id - a.id)
+  const questions = approvedQuestionsOf(db, g.id)
   return {
     id: g.id,
     cid: g.cid,
@@ -109,7 +88,7 @@ export function goodsDetail(db: Db, g: GoodsRow, user: UserRow | null) {
     is_hot: g.is_hot,
     is_collect: isCollect(db, user, g.id),
     question_total: questions.length,
-    question_list: questions.slice(0, 2).map((q) => ({ question_content: q.question_content, answer_number: 0 })),
+    question_list: questions.slice(0, 2).map((q) => ({ question_content: q.question_content, answer_number: answersOf(db, q.id).length })),
     comment_total: 0,
     praise_rate: '100%',
     comment: [],
@@ -130,19 +109,14 @@ export function goodsDetail(db: Db, g: GoodsRow, user: UserRow | null) {
 export type GoodsDetailRecord = ReturnType<typeof goodsDetail>
 
 export function registerGoodsDetail(api: Api): void {
-  api.seed((db) => {
-    db.questions = []
-    SEED_QUESTIONS.forEach(([goods_id, user_id, question_content], i) =>
-      db.questions.push({ id: nextId(db.questions), goods_id, user_id, question_content, created_at: timestamp(new Date(2025, 5, 1 + i, 9, 30)) }),
-    )
-  })
-
   // the detail record; the favourite flag is the signed-in user's (by token, never by `user_id`)
   api.on('post641987361d887', (ctx) => ctx.ok(goodsDetail(ctx.db, goodsOnSale(ctx.db, ctx.params.goods_id), ctx.user)))
 
   // adds the goods to the user's favourites, or removes it when it is there
   api.on('post636caf10164ce', (ctx) => {
     const user = ctx.requireUser()
+    // several ids at once come from the favourites list: they are removed, never toggled
+    if (toStr(ctx.params.goods_id).includes(',')) return removeFavorites(ctx, user)
     const g = ctx.db.goods.find((r) => String(r.id) === toStr(ctx.params.goods_id).trim())
     if (!g) return ctx.fail('商品不存在')
     const i = ctx.db.favorites.findIndex((f) => f.user_id === user.id && f.goods_id === g.id)
@@ -161,7 +135,8 @@ export function registerGoodsDetail(api: Api): void {
     return ctx.ok(shareCode(ctx.request, g, skuOf(g, ctx.params.sku_id), user))
   }
   api.on('post642402f366fd4', share)
-  api.on('post641ee42b715ef', share)
+  // without a goods it is the user's invitation code
+  api.on('post641ee42b715ef', (ctx) => (toStr(ctx.params.goods_id).trim() ? share(ctx) : inviteShareCode(ctx)))
 
   api.on('getChatUrl', (ctx) => {
     ctx.requireUser()

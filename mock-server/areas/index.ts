@@ -13,11 +13,19 @@ import { registerPublish } from './publish'
 import { registerProfile } from './profile'
 import { registerAddress } from './address'
 import { registerGoodsDetail } from './goodsDetail'
+import { registerQa } from './qa'
+import { registerSwaps } from './swaps'
 import { registerAccount } from './account'
 import { registerGoods } from './goods'
 import { registerMap } from './map'
 import { registerMessages } from './messages'
 import { registerCheckout } from './checkout'
+import { registerShops } from './shops'
+import { registerWallet } from './wallet'
+import { registerFavorites } from './favorites'
+import { registerSearch } from './search'
+import { registerCatalog } from './catalog'
+import { registerSecurity } from './security'
 
 export const areas: AreaRegistrar[] = [
   registerStandin,
@@ -33,9 +41,17 @@ export const areas: AreaRegistrar[] = [
   registerProfile,
   registerAddress,
   registerGoodsDetail,
+  registerQa,
+  registerSwaps,
   registerAccount,
   registerGoods,
   registerMap,
   registerMessages,
   registerCheckout,
+  registerShops,
+  registerWallet,
+  registerFavorites,
+  registerSearch,
+  registerCatalog,
+  registerSecurity,
 ]

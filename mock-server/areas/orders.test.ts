@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Api } from '../core/registry'
 import { BUYER, callApi, FRESH, SELLER, standin, tokenOf } from '../testing'
-import { createOrders, type OrderLineInput, type OrderRow } from './orders'
+import { createOrders, goodsReviews, type OrderLineInput, type OrderRow } from './orders'
 
 // Other areas call createOrders from their own handlers; this step does the same.
 function probe(api: Api) {
@@ -12,6 +12,8 @@ function probe(api: Api) {
     const receiver = { label_name: '家', receiver_name: '小满', receiver_mobile: BUYER, receiver_sex: '2', province: '浙江省', city: '杭州市', district: '上城区', receiver_address: '解放路128号' }
     return createOrders(ctx.db, user, args.lines as OrderLineInput[], { receiver, remarks: { '3': '请尽快发货' } })
   })
+  // what a review list of these goods would read
+  api.step('probeReviews', (args, ctx) => (args.goods_ids as number[]).flatMap((id) => goodsReviews(ctx.db, id)))
 }
 
 let app: FastifyInstance
@@ -248,5 +250,162 @@ describe('order life and actions', () => {
     const { status, body } = await step('seedOrders', args)
     expect(status).toBeGreaterThanOrEqual(400)
     expect(body.error).toContain(msg)
+  })
+})
+
+describe('the order detail in its two forms', () => {
+  const byNumber = (token: string, params: Record<string, unknown>) => callApi(app, 'post642fb0d327172', { method: 'POST', token, params })
+
+  it('gives the selling shop the seller form and the buyer the buyer form, by number or id', async () => {
+    const made = await orderAt('2')
+    const seller = await tokenOf(app, SELLER)
+    const sellerForm = (await byNumber(seller, { order_sn: made.order_sn, partner_id: 1, order_type: '3' })).body.data
+    expect(sellerForm).toMatchObject({
+      aid: made.aid,
+      status: '2',
+      order_money: '150.00',
+      remark: '',
+      addressInfo: { label_name: '家', receiver_name: '陈小满', receiver_mobile: BUYER, receiver_address: '测试路1号' },
+      goods: [{ goods_id: 52, shop_price: '150.00', num: 1, shop_info: { store_name: '林间旧物小铺', user_id: 2 } }],
+      expressInfo: { courierNum: expect.stringMatching(/^SF/) },
+      btn_list: { confirm_receive: '1' },
+    })
+    // the seller gets the receiver, not the buyer's account, nor the buyer-only fields
+    for (const field of ['user_mobile', 'order_info', 'order_goods_list', 'express_no', 'goods_total', 'shop_info']) expect(sellerForm).not.toHaveProperty(field)
+    expect((await detail(seller, { order_id: made.aid })).body.data.addressInfo).toBeDefined()
+
+    const buyerForm = (await byNumber(buyer, { order_sn: made.order_sn })).body.data
+    expect(buyerForm).toMatchObject({ goods_total: '150.00', express_price: '0.00', order_info: { remark: '', express_price: '0.00' }, shop_info: { user_id: 2 }, express_no: sellerForm.expressInfo.courierNum })
+    expect(buyerForm).not.toHaveProperty('addressInfo')
+  })
+
+  it('refuses an order of someone else, no number and no sign-in', async () => {
+    const made = await orderAt('1')
+    expect((await byNumber(await tokenOf(app, FRESH), { order_sn: made.order_sn })).body).toEqual({ code: 0, msg: '订单不存在', data: null })
+    expect((await byNumber(buyer, { order_id: made.aid })).body.msg).toBe('订单不存在')
+    expect((await byNumber('', { order_sn: made.order_sn })).body.code).toBe(401)
+  })
+})
+
+describe('shipping an order', () => {
+  const ship = (token: string, params: Record<string, unknown>) => act(token, 'post643132c735500', params)
+
+  it('lets the seller ship a paid order once, keeping the number trimmed and naming the courier by it', async () => {
+    const made = await orderAt('1')
+    const seller = await tokenOf(app, SELLER)
+    expect((await ship(seller, { order_id: made.aid, express_no: '  YT9876543210 ' })).body).toEqual({ code: 1, msg: '发货成功', data: null })
+    const row = (await db<OrderRow[]>('orders')).find((o) => o.aid === made.aid)!
+    expect([row.status, row.express_no, row.express_company]).toEqual(['2', 'YT9876543210', '圆通速递'])
+    expect((await detail(seller, { order_id: made.aid })).body.data.expressInfo).toEqual({ courierNum: 'YT9876543210' })
+    expect((await ship(seller, { order_id: made.aid, express_no: 'SF1234567' })).body).toMatchObject({ code: 0, msg: '订单已发货' })
+    expect((await db<OrderRow[]>('orders')).find((o) => o.aid === made.aid)!.express_no).toBe('YT9876543210')
+  })
+
+  it.each([
+    ['the buyer', BUYER, '1', 'SF1234567', '只有卖家可以发货'],
+    ['someone else', FRESH, '1', 'SF1234567', '订单不存在'],
+    ['another merchant', '13800000011', '1', 'SF1234567', '订单不存在'],
+    ['an unpaid order', SELLER, '0', 'SF1234567', '订单未付款，暂不能发货'],
+    ['a closed order', SELLER, '-1', 'SF1234567', '订单已关闭'],
+    ['an empty number', SELLER, '1', '   ', '请输入快递单号'],
+    ['a number with odd characters', SELLER, '1', 'SF 123<b>', '快递单号格式不正确'],
+    ['a number too short', SELLER, '1', 'SF12', '快递单号格式不正确'],
+  ])('refuses %s', async (_, who, status, express_no, msg) => {
+    const made = await orderAt(status)
+    expect((await ship(await tokenOf(app, who), { order_id: made.aid, express_no })).body).toEqual({ code: 0, msg, data: null })
+    expect((await db<OrderRow[]>('orders')).find((o) => o.aid === made.aid)!.status).toBe(status)
+  })
+
+  it('lists the courier companies with their names as address_name', async () => {
+    const { body } = await callApi(app, 'logisticsCompanies', { token: buyer })
+    expect(body.code).toBe(1)
+    expect(body.data[0]).toEqual({ aid: 1, code: 'SF', address_name: '顺丰速运', logo: '/files/courier/sf.png' })
+    expect(body.data.map((c: { address_name: string }) => c.address_name)).toContain('韵达快递')
+  })
+})
+
+describe('reviews of bought goods', () => {
+  const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d49444154789c6360000002000154a24f5d0000000049454e44ae426082', 'hex')
+  const review = (token: string, params: Record<string, unknown>) => act(token, 'orderReviewSubmit', params)
+
+  async function upload(token: string): Promise<string> {
+    const fd = new FormData()
+    fd.append('file', new Blob([new Uint8Array(PNG)], { type: 'image/png' }), 'a.png')
+    const res = new Response(fd)
+    const out = await app.inject({ method: 'POST', url: '/api/v1/upload/image', payload: Buffer.from(await res.arrayBuffer()), headers: { 'content-type': res.headers.get('content-type') ?? '', 'user-token': token } })
+    return out.json().data[0].path
+  }
+
+  /** An order of goods 52 and 77 (both of store 2), received by the buyer. */
+  async function received() {
+    const { body } = await step('probeCreate', { mobile: BUYER, lines: [{ goods_id: 52 }, { goods_id: 77 }] })
+    const order = (body.orders as OrderRow[])[0]!
+    await step('payOrder', { order_sn: order.order_sn })
+    await step('shipOrder', { order_sn: order.order_sn })
+    await act(buyer, 'post64218bff49e61', { order_id: order.aid })
+    return order
+  }
+  const line = (order: OrderRow, i: number, over: Record<string, unknown> = {}) => ({ order_goods_id: order.goods[i]!.aid, star: 5, content: '成色很好', thumb: [], anonymous: 0, ...over })
+  const statusOf = async (aid: number) => (await db<OrderRow[]>('orders')).find((o) => o.aid === aid)!.status
+
+  it('keeps each line review for its goods and completes the order once every line has one', async () => {
+    const order = await received()
+    const picture = await upload(buyer)
+    // by number, as the order lists open the page: one line first
+    expect((await review(buyer, { order_sn: order.order_sn, comments: [line(order, 0, { star: 4, thumb: [`http://localhost:80${picture}`], anonymous: 1 })] })).body).toEqual({ code: 1, msg: '评价成功', data: { status: '3' } })
+    expect(await statusOf(order.aid)).toBe('3')
+    // by id, as the order details open it: the other line
+    expect((await review(buyer, { order_sn: String(order.aid), comments: JSON.stringify([line(order, 1)]) })).body.data).toEqual({ status: '4' })
+    expect(await statusOf(order.aid)).toBe('4')
+    const kept = await db<Array<{ goods_id: number; star: number; thumb: string[]; anonymous: boolean; user_id: number }>>('reviews')
+    expect(kept.map((r) => [r.goods_id, r.star, r.thumb, r.anonymous, r.user_id])).toEqual([
+      [52, 4, [picture], true, 1],
+      [77, 5, [], false, 1],
+    ])
+    expect((await review(buyer, { order_sn: order.order_sn, comments: [line(order, 0)] })).body.msg).toBe('该订单已评价')
+  })
+
+  it('shows the goods reviews with the writer, or anonymous', async () => {
+    const order = await received()
+    await review(buyer, { order_sn: order.order_sn, comments: [line(order, 0, { anonymous: 1 }), line(order, 1)] })
+    const { body } = await step('probeReviews', { goods_ids: [52, 77] })
+    expect(body.map((r: { nickname: string; content: string; star: number }) => [r.nickname, r.content, r.star])).toEqual([
+      ['匿名用户', '成色很好', 5],
+      ['小满', '成色很好', 5],
+    ])
+  })
+
+  it.each([
+    ['no reviews', (o: OrderRow) => ({ comments: [] }), '请填写评价'],
+    ['a line of another order', () => ({ comments: [{ order_goods_id: 9999, star: 5, content: '好' }] }), '订单商品不存在'],
+    ['one line twice', (o: OrderRow) => ({ comments: [line(o, 0), line(o, 0)] }), '已评价'],
+    ['no stars', (o: OrderRow) => ({ comments: [line(o, 0, { star: 0 })] }), '请为商品评分'],
+    ['half a star', (o: OrderRow) => ({ comments: [line(o, 0, { star: 4.5 })] }), '请为商品评分'],
+    ['six stars', (o: OrderRow) => ({ comments: [line(o, 0, { star: 6 })] }), '请为商品评分'],
+    ['a blank text', (o: OrderRow) => ({ comments: [line(o, 0), line(o, 1, { content: '  ' })] }), '请填写评价内容'],
+    ['a text too long', (o: OrderRow) => ({ comments: [line(o, 0, { content: '好'.repeat(501) })] }), '评价内容不能超过500字'],
+    ['seven pictures', (o: OrderRow) => ({ comments: [line(o, 0, { thumb: Array(7).fill('/files/goods/52.png') })] }), '最多上传6张图片'],
+    ['a picture of another site', (o: OrderRow) => ({ comments: [line(o, 0, { thumb: ['https://evil.example/x.png'] })] }), '图片无效，请重新上传'],
+    ['a script address', (o: OrderRow) => ({ comments: [line(o, 0, { thumb: ['javascript:alert(1)'] })] }), '图片无效，请重新上传'],
+  ])('refuses %s and keeps nothing', async (_, params, msg) => {
+    const order = await received()
+    const { body } = await review(buyer, { order_sn: order.order_sn, ...params(order) })
+    expect(body.code).toBe(0)
+    expect(body.msg).toContain(msg)
+    expect(await db<unknown[]>('reviews')).toEqual([])
+    expect(await statusOf(order.aid)).toBe('3')
+  })
+
+  it('takes only the buyer, only an order waiting for a review, and only the buyer own pictures', async () => {
+    const order = await received()
+    const comments = [line(order, 0)]
+    for (const who of [SELLER, FRESH]) expect((await review(await tokenOf(app, who), { order_sn: order.order_sn, comments })).body.msg).toBe('订单不存在')
+    const othersPicture = await upload(await tokenOf(app, FRESH))
+    expect((await review(buyer, { order_sn: order.order_sn, comments: [line(order, 0, { thumb: [othersPicture] })] })).body.msg).toBe('图片无效，请重新上传')
+    const shipped = await orderAt('2')
+    const shippedLine = (await db<OrderRow[]>('orders')).find((o) => o.aid === shipped.aid)!.goods[0]!.aid
+    expect((await review(buyer, { order_sn: shipped.order_sn, comments: [{ order_goods_id: shippedLine, star: 5, content: '好' }] })).body.msg).toBe('该订单当前不能评价')
+    expect((await review('', { order_sn: order.order_sn, comments })).body.code).toBe(401)
+    expect(await db<unknown[]>('reviews')).toEqual([])
   })
 })

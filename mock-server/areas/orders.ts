@@ -3,13 +3,15 @@
 // per shop; the fee orders (7 verification fee, 8 promotion package) by the pay area. An unpaid
 // order closes once its time to pay has run out, or when the buyer cancels it, and its stock goes
 // back on sale. A goods order lives on: paid "1", shipped "2", received "3", reviewed "4".
+// The seller of the order's shop ships it with a tracking number; the buyer reviews its goods
+// lines, and once every line is reviewed the order is done. Reviews are kept for the goods.
 // The buyer's list holds what the user bought, the seller's list what the user's own shop sold;
 // the user comes from the token only, so no parameter widens either.
 import { nextId, timestamp, type Db, type GoodsRow, type UserRow } from '../core/db'
 import { ApiError } from '../core/envelope'
 import { money, toCents } from '../core/money'
 import { paginate } from '../core/paging'
-import { toInt, toStr, type Params } from '../core/params'
+import { jsonField, toInt, toStr, type Params } from '../core/params'
 import type { Api } from '../core/registry'
 import { shopInfo } from '../core/shapes'
 
@@ -103,9 +105,30 @@ export interface OrderRow {
   extra: Record<string, unknown>
 }
 
+/** A review of one bought goods line, written by the order's buyer. */
+export interface ReviewRow {
+  aid: number
+  user_id: number
+  order_id: number
+  /** the reviewed goods line */
+  order_goods_id: number
+  goods_id: number
+  sku_id: number
+  sku_name: string
+  /** 1 to 5 */
+  star: number
+  content: string
+  /** picture paths of this server */
+  thumb: string[]
+  /** shown without the writer's name */
+  anonymous: boolean
+  create_time: string
+}
+
 declare module '../core/db' {
   interface Collections {
     orders: OrderRow[]
+    reviews: ReviewRow[]
   }
 }
 
@@ -378,22 +401,56 @@ export function orderDetail(db: Db, order: OrderRow, nowMs = Date.now()) {
     btn_list: btnList(order),
     user_id: order.user_id,
     user_user_nickname: buyer?.nickname ?? '',
+    user_mobile: buyer?.mobile ?? '',
     usermerchant_store_name: shop?.store_name ?? '',
+    goodsexpresssender_aid: 0,
+    goodsexpresssender_name: '',
+    sku_id: order.goods[0]?.sku_id ?? 0,
+    sku_name: order.goods[0]?.sku_name ?? '',
+    receiver_name: r?.receiver_name ?? '',
+    receiver_sex: r?.receiver_sex ?? '',
+    label_name: r?.label_name ?? '',
     shop_info: shopInfo(shop),
     order_goods_list: order.goods.map((g) => ({ ...g })),
-    order_info: {
-      label_name: r?.label_name ?? '',
-      receiver_name: r?.receiver_name ?? '',
-      receiver_mobile: r?.receiver_mobile ?? '',
-      province: r?.province ?? '',
-      city: r?.city ?? '',
-      district: r?.district ?? '',
-      receiver_address: r?.receiver_address ?? '',
-      remark: order.remark,
-      express_price: order.express_price,
-    },
+    order_info: { ...addressOf(order), remark: order.remark, express_price: order.express_price },
     express_no: order.express_no,
   }
+}
+
+/** The receiver and address as both forms of the detail carry them. */
+function addressOf(order: OrderRow) {
+  const r = order.receiver
+  return {
+    label_name: r?.label_name ?? '',
+    receiver_name: r?.receiver_name ?? '',
+    receiver_mobile: r?.receiver_mobile ?? '',
+    province: r?.province ?? '',
+    city: r?.city ?? '',
+    district: r?.district ?? '',
+    receiver_address: r?.receiver_address ?? '',
+  }
+}
+
+/**
+ * `OrderDetail` in its seller form: the shop's own view of an order it sold. The buyer's
+ * account (mobile) stays out of it: the seller gets the receiver to ship to, nothing more.
+ */
+export function sellerOrderDetail(db: Db, order: OrderRow, nowMs = Date.now()) {
+  const { shop_info, order_goods_list, order_info, express_no, goods_total, user_mobile, ...common } = orderDetail(db, order, nowMs)
+  const owner = { store_name: shop_info.store_name, user_id: shop_info.user_id }
+  return {
+    ...common,
+    addressInfo: addressOf(order),
+    goods: order_goods_list.map((g) => ({ ...g, shop_info: { ...owner } })),
+    order_money: order.goods_money,
+    remark: order.remark,
+    expressInfo: { courierNum: order.express_no },
+  }
+}
+
+/** The detail in the caller's form: the buyer's for its buyer, the seller's for the selling shop. */
+export function detailFor(db: Db, user: UserRow, order: OrderRow, nowMs = Date.now()) {
+  return partyOf(db, user, order) === 'seller' ? sellerOrderDetail(db, order, nowMs) : orderDetail(db, order, nowMs)
 }
 
 /** `OrderListType` onto the states it lists; "all", the empty text and any other value list every order. */
@@ -445,13 +502,106 @@ function stateChanged(): never {
 const COURIER = '顺丰速运'
 
 /** Ships a paid order; the number is the courier's, made up when not given. */
-export function shipOrder(order: OrderRow, expressNo = '', now = new Date()): OrderRow {
+export function shipOrder(order: OrderRow, expressNo = '', now = new Date(), company = COURIER): OrderRow {
   if (order.status !== '1') stateChanged()
   order.status = '2'
   order.express_no = expressNo || `SF${String(order.aid).padStart(6, '0')}${String(now.getTime()).slice(-6)}`
-  order.express_company = COURIER
+  order.express_company = company
   order.ship_time = timestamp(now)
   return order
+}
+
+/** Tracking numbers as couriers print them: letters, digits and dashes. */
+const EXPRESS_NO = /^[A-Za-z0-9-]{6,32}$/
+
+/** Why an order cannot be shipped now; empty when it can. */
+function shipRefusal(order: OrderRow): string {
+  if (order.status === '1') return ''
+  if (order.status === '0') return '订单未付款，暂不能发货'
+  if (CLOSED.includes(order.status)) return '订单已关闭'
+  return '订单已发货'
+}
+
+/** The most pictures one review takes, and the longest text. */
+export const REVIEW_PICTURES = 6
+export const REVIEW_TEXT_MAX = 500
+
+/** The order a review names: by number (the order lists) or by id (the order details). */
+function reviewedOrder(db: Db, user: UserRow, params: Params): OrderRow | undefined {
+  const key = toStr(params.order_sn).trim() || toStr(params.order_id).trim()
+  if (!key) return undefined
+  const order = db.orders.find((o) => o.order_sn === key) ?? db.orders.find((o) => String(o.aid) === key)
+  if (!order || order.order_type !== GOODS_ORDER || partyOf(db, user, order) !== 'buyer') return undefined
+  return expireIfDue(db, order)
+}
+
+function isReviewed(db: Db, line: OrderGoodsRow): boolean {
+  return db.reviews.some((r) => r.order_goods_id === line.aid)
+}
+
+interface ReviewInput {
+  line: OrderGoodsRow
+  star: number
+  content: string
+  thumb: string[]
+  anonymous: boolean
+}
+
+/**
+ * Checks every review of one submission before anything is kept: each names a line of this
+ * order not reviewed yet, once; a whole star count of 1 to 5; a text; at most six pictures, each
+ * one this user uploaded (kept as a path of this server). Throws the first refusal.
+ */
+function readReviews(db: Db, user: UserRow, order: OrderRow, raw: unknown, ownPicture: (value: string) => boolean, host: string): ReviewInput[] {
+  const rows = jsonField<unknown[]>(raw)
+  if (!Array.isArray(rows) || !rows.length) throw new ApiError(0, '请填写评价')
+  const seen = new Set<number>()
+  return rows.map((row) => {
+    const r = (row && typeof row === 'object' ? row : {}) as Params
+    const line = order.goods.find((g) => g.aid === toInt(r.order_goods_id, -1))
+    if (!line) throw new ApiError(0, '订单商品不存在')
+    if (seen.has(line.aid) || isReviewed(db, line)) throw new ApiError(0, `「${line.goods_name}」已评价`)
+    seen.add(line.aid)
+    const star = Number(r.star)
+    if (!Number.isInteger(star) || star < 1 || star > 5) throw new ApiError(0, '请为商品评分')
+    const content = toStr(r.content).trim()
+    if (!content) throw new ApiError(0, '请填写评价内容')
+    if ([...content].length > REVIEW_TEXT_MAX) throw new ApiError(0, `评价内容不能超过${REVIEW_TEXT_MAX}字`)
+    const pictures = r.thumb === undefined || r.thumb === null || r.thumb === '' ? [] : jsonField<unknown[]>(r.thumb)
+    if (!Array.isArray(pictures)) throw new ApiError(0, '图片无效，请重新上传')
+    if (pictures.length > REVIEW_PICTURES) throw new ApiError(0, `最多上传${REVIEW_PICTURES}张图片`)
+    const thumb = pictures.map((p) => {
+      const value = toStr(p).trim()
+      if (!value || !ownPicture(value)) throw new ApiError(0, '图片无效，请重新上传')
+      return new URL(value, `http://${host}`).pathname
+    })
+    const anonymous = r.anonymous === true || toStr(r.anonymous) === '1' || toStr(r.anonymous) === 'true'
+    return { line, star, content, thumb, anonymous }
+  })
+}
+
+/** The reviews of a goods as review lists show them (`Review`), newest first. */
+export function goodsReviews(db: Db, goodsId: unknown) {
+  const id = toInt(goodsId, -1)
+  return db.reviews
+    .filter((r) => r.goods_id === id)
+    .sort((a, b) => b.aid - a.aid)
+    .map((r) => {
+      const writer = r.anonymous ? undefined : db.users.find((u) => u.id === r.user_id)
+      return {
+        aid: r.aid,
+        avatar: writer?.avatar ?? '',
+        nickname: writer?.nickname ?? '匿名用户',
+        create_time: r.create_time,
+        star: r.star,
+        content: r.content,
+        thumb: [...r.thumb],
+        key_name: r.sku_name,
+        reply_num: 0,
+        likes_num: 0,
+        is_likes: 0,
+      }
+    })
 }
 
 /** The buyer confirms receipt of a shipped order: it waits for a review. */
@@ -516,14 +666,82 @@ function testReceiver(user: UserRow): OrderReceiver {
 export function registerOrders(api: Api): void {
   api.seed((db) => {
     db.orders = []
+    db.reviews = []
   })
 
-  // The order detail: by number (the cashier) or by id (the order detail screen).
+  // The order detail: by number (the cashier) or by id (the buyer's order detail), in the
+  // caller's form.
   api.on('post62c92b9d5ada3', (ctx) => {
     const user = ctx.requireUser()
     const order = findOwnOrder(ctx.db, user, ctx.params)
     if (!order) return ctx.fail('订单不存在')
-    return ctx.ok(orderDetail(ctx.db, order))
+    return ctx.ok(detailFor(ctx.db, user, order))
+  })
+
+  // The order detail by number (the seller's detail, and the buyer's when opened by number), in
+  // the caller's form. `partner_id` is not read: the caller is the token's.
+  api.on('post642fb0d327172', (ctx) => {
+    const user = ctx.requireUser()
+    const sn = toStr(ctx.params.order_sn).trim()
+    const order = sn ? findOwnOrder(ctx.db, user, { order_sn: sn }) : undefined
+    if (!order) return ctx.fail('订单不存在')
+    return ctx.ok(detailFor(ctx.db, user, order))
+  })
+
+  // Shipping: the seller of the order's shop enters the tracking number of a paid order. The
+  // courier is told by the number.
+  api.on('post643132c735500', async (ctx) => {
+    const user = ctx.requireUser()
+    const order = findOwnOrder(ctx.db, user, { order_id: ctx.params.order_id })
+    if (!order || order.order_type !== GOODS_ORDER) return ctx.fail('订单不存在')
+    if (partyOf(ctx.db, user, order) !== 'seller') return ctx.fail('只有卖家可以发货')
+    const refusal = shipRefusal(order)
+    if (refusal) return ctx.fail(refusal)
+    const expressNo = toStr(ctx.params.express_no).trim()
+    if (!expressNo) return ctx.fail('请输入快递单号')
+    if (!EXPRESS_NO.test(expressNo)) return ctx.fail('快递单号格式不正确')
+    // imported when used: the logistics area itself builds on this one
+    const { courierOf } = await import('./logistics')
+    shipOrder(order, expressNo, new Date(), courierOf('', expressNo).name)
+    return ctx.ok(null, '发货成功')
+  })
+
+  // The courier companies a parcel can be sent with (the send-back form's chooser).
+  api.on('logisticsCompanies', async (ctx) => {
+    const { COURIERS } = await import('./logistics')
+    return ctx.ok(COURIERS.map((c, i) => ({ aid: i + 1, code: c.code, address_name: c.name, logo: c.logo })))
+  })
+
+  // Reviews of the goods lines of an order waiting for a review, by its buyer: every review of
+  // the submission or none; the order is done once each of its lines has one.
+  api.on('orderReviewSubmit', async (ctx) => {
+    const user = ctx.requireUser()
+    const order = reviewedOrder(ctx.db, user, ctx.params)
+    if (!order) return ctx.fail('订单不存在')
+    if (order.status !== '3') return ctx.fail(order.status === '4' ? '该订单已评价' : '该订单当前不能评价')
+    const { ownPicture } = await import('./profile')
+    const host = ctx.request.host
+    const reviews = readReviews(ctx.db, user, order, ctx.params.comments, (value) => ownPicture(ctx.db, user, value, host), host)
+    const now = new Date()
+    let aid = nextId(ctx.db.reviews, 'aid')
+    for (const r of reviews) {
+      ctx.db.reviews.push({
+        aid: aid++,
+        user_id: user.id,
+        order_id: order.aid,
+        order_goods_id: r.line.aid,
+        goods_id: r.line.goods_id,
+        sku_id: r.line.sku_id,
+        sku_name: r.line.sku_name,
+        star: r.star,
+        content: r.content,
+        thumb: r.thumb,
+        anonymous: r.anonymous,
+        create_time: timestamp(now),
+      })
+    }
+    if (order.goods.every((g) => isReviewed(ctx.db, g))) completeOrder(order, now)
+    return ctx.ok({ status: order.status }, '评价成功')
   })
 
   // The buyer's orders of a tab.
@@ -651,4 +869,11 @@ export function registerOrders(api: Api): void {
     if (seconds > 0) for (const o of orders) o.pay_limit = seconds
     return { order_sn, aid: orders[0]!.aid, payable_money: orders[0]!.payable_money }
   })
+}
+
+/** Links an order line to its newest after-sale request, which the order screens open by `refund_id`. */
+export function linkRefund(db: Db, orderGoodsId: number, refundId: number): OrderGoodsRow | undefined {
+  const line = db.orders.flatMap((o) => o.goods).find((g) => g.aid === orderGoodsId)
+  if (line) line.refund_id = refundId
+  return line
 }

@@ -141,6 +141,7 @@ export function recordPayment(db: Db, order: OrderRow, payType: string, now = ne
       end_time: timestamp(new Date(start + days * 86400_000)),
     })
   }
+  paidOrderHandlers.get(order.order_type)?.(db, order)
 }
 
 function takeBalance(user: UserRow, cents: number): void {
@@ -324,3 +325,11 @@ export function registerPay(api: Api): void {
     return ctx.ok(order.order_sn)
   })
 }
+
+/** Checks a pay password outside a payment, under the same lock as the balance payment. */
+export function verifyPayPassword(db: Db, user: UserRow, password: string, nowMs = Date.now()): void {
+  checkPayPassword(db, user, password, nowMs)
+}
+
+/** What a payment buys for order kinds of other areas (a recharge fills the balance); run once, as it is recorded. */
+export const paidOrderHandlers = new Map<number, (db: Db, order: OrderRow) => void>()

@@ -233,3 +233,6 @@ export function registerPublish(api: Api): void {
     return { goods_id: g.id, status: g.status, check_status: g.check_status }
   })
 }
+
+// The swap offers take the same pictures, price and category rules.
+export { fileableCategory, ownPictures, priceOf }

@@ -249,3 +249,15 @@ export function registerUpload(api: Api): void {
     })
   })
 }
+
+/** The uploads of one user named by joined ids, in their order; undefined when one is not theirs. */
+export function ownUploads(db: Db, userId: number, joined: unknown): UploadRow[] | undefined {
+  const ids = toStr(joined).split(',').map((s) => s.trim()).filter(Boolean)
+  const rows: UploadRow[] = []
+  for (const id of ids) {
+    const row = db.uploads.find((u) => String(u.id) === id && u.user_id === userId)
+    if (!row) return undefined
+    rows.push(row)
+  }
+  return rows
+}

@@ -257,3 +257,12 @@ export function useOrderActions(opts: OrderActionsOptions) {
 }
 
 export type OrderActions = ReturnType<typeof useOrderActions>
+
+/** One order request; a failure without an answer is shown and answers null. */
+export { send as sendOrderRequest }
+
+/** Hands an order's goods lines to the review page through storage and opens it for the order. */
+export function openReviewPage(lines: unknown, order_sn: unknown) {
+  setStorageSync(ORDER_GOODS_KEY, JSON.stringify(Array.isArray(lines) ? lines : []))
+  void $urouter.navigateTo({ url: REVIEW_ROUTE, params: { order_sn: q(order_sn) } })
+}

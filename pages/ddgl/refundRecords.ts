@@ -192,3 +192,141 @@ export function refundShopName(record: Pick<RefundRecord, 'shop_info' | 'store_i
   const name = shop && typeof shop === 'object' ? shop.store_name : ''
   return typeof name === 'string' || typeof name === 'number' ? String(name) : ''
 }
+
+// ---- the detail
+
+/** The word the detail's labels begin with: "换货" for an exchange, "退款" otherwise. */
+export function refundWord(type: unknown): string {
+  return refundTypeOf(type)?.word ?? '退款'
+}
+
+/** "服务类型" of the detail. */
+export function refundServiceText(type: unknown): string {
+  if (sameCode(type, '1')) return '退款'
+  if (sameCode(type, '2')) return '退款退货'
+  if (sameCode(type, '3')) return '换货'
+  return ''
+}
+
+/**
+ * One explanation line of the state panel: fixed texts shown joined without a gap (each passes
+ * through `$t`), then, when there is one, a field of the record (after a colon when `colon`).
+ */
+export interface RefundPanelLine {
+  texts: string[]
+  colon?: boolean
+  value?: string
+}
+
+export interface RefundPanel {
+  title: string
+  lines: RefundPanelLine[]
+  /** the merchant's send-back address */
+  address: boolean
+  /** the refund result: amount, account, time */
+  result: boolean
+}
+
+const fixed = (...texts: string[]): RefundPanelLine => ({ texts })
+const field = (text: string, value: unknown, colon = false): RefundPanelLine => ({
+  texts: [text],
+  colon,
+  value: typeof value === 'string' || typeof value === 'number' ? String(value) : '',
+})
+
+const SUBMITTED = '您已成功发起退款申请，请耐心等待商家处理。'
+const SEND_BY_ADDRESS = '商家同意后，请按照给出的退货地址退货，并请填写退货运单号进行提交。'
+const NO_COD = '未与商家协商一致，请勿使用到到付或平邮，以免商家拒收。'
+const EXCHANGE_SENT = '商品已寄回，请等待商家收货。'
+const EXCHANGE_FOLLOWS = '将操作发出换货商品给您。如有疑问可联系商家'
+
+/**
+ * The state panel of the detail: title, explanation and which blocks follow, by type, state and
+ * tracking number; null for a pair that shows neither (type "1" at "2", "3", "5"; type "2" at "5").
+ */
+export function refundPanel(record: RefundRecord): RefundPanel | null {
+  const { status } = record
+  const is = (...codes: string[]) => codes.some((c) => sameCode(status, c))
+  const panel = (title: string, lines: RefundPanelLine[], extra: Partial<RefundPanel> = {}): RefundPanel => ({ title, lines, address: false, result: false, ...extra })
+  if (is('-2')) return panel('售后关闭', [field('撤销时间', record.cancel_time), fixed('您已撤销本次退款申请，如有问题未解决，您可重新发起申请')])
+  if (is('-1')) return panel('售后拒绝', [field('拒绝原因', record.refund_reject, true), fixed('商家已拒绝您的申请')])
+  if (sameCode(record.refund_type, '2')) {
+    if (is('0')) return panel('请等待商家处理', [fixed(SUBMITTED), fixed(SEND_BY_ADDRESS), fixed('如商家拒绝，您可以修改申请后再次发起，商家会重新处理。')])
+    if (is('1'))
+      return panel(
+        '请寄回商品',
+        [fixed('商家已同意退货申请，请寄回商品并提交物流信息。'), field('商家备注', record.receiver_remark, true), fixed(NO_COD), fixed('请填写真实的退货物流信息，逾期未填写，退货申请将自动关闭。')],
+        { address: true },
+      )
+    if (is('2', '3'))
+      return panel('请等待商家退款', [fixed('商品已寄回，请等待商家收货并退款'), fixed('如果商家收到货并验货无误，将操作退款给您。钱款原路返回至您支付时选择的账户。')], { address: true })
+    if (is('4')) return panel('售后已完成', [], { result: true })
+    return null
+  }
+  if (sameCode(record.refund_type, '1')) {
+    if (is('0', '1')) return panel('请等待商家处理', [fixed(SUBMITTED), fixed('商家同意，系统将退款给您 如商家拒绝，您可以修改申请后再次发起，商家会重新处理。')])
+    if (is('4')) return panel('售后已完成', [], { result: true })
+    return null
+  }
+  if (sameCode(record.refund_type, '3')) {
+    // the exchange panel reads its state as a number
+    const n = statusNumber(status)
+    if (n === 0) return panel('请等待商家处理', [fixed(SUBMITTED), fixed(SEND_BY_ADDRESS), fixed('如商家拒绝，您可以修改申请后再次发起，商家会重新处理')])
+    if (n === 1 && !hasTrackingNo(record))
+      return panel('请寄回商品', [fixed('商家已同意换货申请，请寄回商品并提交物流信息。'), fixed('未与商家协商一致，请勿使用到到付或平邮，以免商家拒收。请填写真实的退货物流信息，逾期未填写，换货申请将自动关闭。')], {
+        address: true,
+      })
+    if (n === 1) return panel('请等待商家收货', [fixed(EXCHANGE_SENT), fixed('如果商家收到货并验货无误，', EXCHANGE_FOLLOWS)], { address: true })
+    if (n === 2) return panel('请等待商家发货', [fixed('商家已收货，请等待商家发货。'), fixed('如果商家验货无误，', EXCHANGE_FOLLOWS)])
+    if (n === 3) return panel('请等待商家收货', [fixed(EXCHANGE_SENT), fixed('如果商家收到货并验货无误，', EXCHANGE_FOLLOWS)])
+    if (n === 4) return panel('商家已发货', [fixed('商家已发货，您可查看物流信息。'), fixed('商家已发出换货商品，请您耐心等待送达。如有疑问可联系商家')])
+    if (n === 5) return panel('售后已完成', [fixed('您已主动确认收到换货商品，换货完成')])
+  }
+  return null
+}
+
+export type RefundDetailAction = 'contact' | 'cancel' | 'sendBack' | 'logistics' | 'receive' | 'delete'
+
+export const REFUND_ACTION_TEXTS: Record<RefundDetailAction, string> = {
+  contact: '联系平台',
+  cancel: '撤销申请',
+  sendBack: '寄回信息',
+  logistics: '查看物流',
+  receive: '确认收货',
+  delete: '删除订单',
+}
+
+/** The detail's action bar in the order drawn; the contact entry goes while `hideThree` is set. */
+export function refundDetailActions(record: RefundRecord, hideThree: boolean): RefundDetailAction[] {
+  const { status, refund_type: type } = record
+  const is = (...codes: string[]) => codes.some((c) => sameCode(status, c))
+  const tracking = hasTrackingNo(record)
+  const out: RefundDetailAction[] = []
+  if (!hideThree) out.push('contact')
+  if (is('0', '1') && !tracking) out.push('cancel')
+  if ((sameCode(type, '2') || sameCode(type, '3')) && is('1') && !tracking) out.push('sendBack')
+  if ((sameCode(type, '2') && is('2')) || is('3') || (sameCode(type, '3') && is('4'))) out.push('logistics')
+  if (sameCode(type, '3') && is('4')) out.push('receive')
+  // below 0 as a number, or from "4" on as text
+  const code = status === null || status === undefined ? '' : String(status).trim()
+  if (isClosedStatus(status) || (code !== '' && code >= '4')) out.push('delete')
+  return out
+}
+
+/** The after-sale list screen's tag: "退款" and "退款退货" only; an exchange has none. */
+export function refundListTag(type: unknown): string {
+  if (sameCode(type, '1')) return '退款'
+  if (sameCode(type, '2')) return '退款退货'
+  return ''
+}
+
+// ---- the application
+
+/** One after-sale reason. */
+export interface ReasonItem {
+  aid: number | string
+  reason: string
+}
+
+/** The `type` of the reason list: "1" after-sale reasons, "2" order-cancel reasons. */
+export type ReasonListType = '1' | '2'

@@ -37,8 +37,9 @@ export const images = [
   { name: '381.png', width: 72, height: 72, svg: open, transparent: true },
   { name: '128.png', width: 72, height: 72, svg: open, transparent: true },
   { name: '93.png', width: 120, height: 120, svg: close, transparent: true },
-  { name: '61.png', width: 80, height: 16, svg: flourish(true), transparent: true },
-  { name: '62.png', width: 80, height: 16, svg: flourish(false), transparent: true },
+  // The sheet's ornaments: 61.png and 62.png are the verification's photo slots.
+  { name: 'sheet-flourish-left.png', width: 80, height: 16, svg: flourish(true), transparent: true },
+  { name: 'sheet-flourish-right.png', width: 80, height: 16, svg: flourish(false), transparent: true },
   { name: '127.png', width: 56, height: 56, svg: pencil, transparent: true },
   { name: 'n-9.png', width: 128, height: 66, svg: badge, transparent: true },
 ]
