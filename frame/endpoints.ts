@@ -149,6 +149,46 @@ export const ownKeys: Record<string, string> = {
   qaMineList: '/v1/qa/mine',
   // deletes one entry (`type`, `aid`) of the signed-in user
   qaMineDelete: '/v1/qa/mine/delete',
+  // the signed-in user's points: `score`
+  pointsAccount: '/v1/points/account',
+  // the points goods on offer, paged (`id`, `name`, `thumb`, `integral`, `shop_price`, `market_price`)
+  pointsGoodsList: '/v1/points/goods',
+  // one points goods (`goods_id`) as `PointsGoods`, with `is_use_score` for the caller
+  pointsGoodsDetail: '/v1/points/goods/detail',
+  // the confirmation of an exchange (`goods_id`, `address_id`, `num`): goods, address, points and cash
+  pointsOrderPreview: '/v1/points/order/preview',
+  // makes a points order (`goods_id`, `address_id`, `num`, `remark`); answers `order_sn` and `pay_status`
+  pointsOrderCreate: '/v1/points/order/create',
+  // the signed-in user's exchange records (points orders), paged, newest first
+  pointsOrderList: '/v1/points/orders',
+  // the shops with their newest goods, paged
+  shopList: '/v1/shop/list',
+  // the content articles, paged, newest first; an article's text is its column (`post641568f1b6f87`)
+  articleList: '/v1/article/list',
+  // the platform's announcements, paged, newest first; those answered count as read by the signed-in user
+  announcementList: '/v1/message/announcements',
+  // one announcement (`id`, its `aid`); it counts as read by the signed-in user
+  announcementDetail: '/v1/message/announcement',
+  // binds a mini-program identity (`bind_token`) to the phone of the platform's phone authorisation (`phone_code`), `confirm` 1 for a phone with an account
+  miniappBindPhone: '/v1/miniapp/bind_phone',
+  // binds a mini-program identity (`bind_token`) to a phone proved by an SMS code (scene "7") and sets its password
+  miniappBindMobile: '/v1/miniapp/bind_mobile',
+  // the goods of one kind of sales activity (`type`: special, seckill, group, bargain) on now or coming, paged
+  promotionGoodsList: '/v1/promotion/goods',
+  // one goods in a special-offer, flash-sale or group-buy activity (`goods_id`, `activity_id`, `type`), with its open groups
+  promotionGoodsDetail: '/v1/promotion/detail',
+  // the share link and QR picture of an activity goods (`goods_id`, `activity_id`, `sku_id`), opening its activity detail
+  promotionShareCode: '/v1/promotion/share_code',
+  // the presale goods taking deposits now (`GoodsCard` rows with `activity_id`, activity price, deposit, balance, seconds left), paged
+  presaleGoodsList: '/v1/activity/presale/list',
+  // the reviews of a goods (`goods_id`), newest first, with the caller's like flag, paged
+  reviewList: '/v1/review/list',
+  // one review (`gc_id`) with a page of its replies, newest first: `goods_comment_detail`, `goods_comment_reply_list`
+  reviewDetail: '/v1/review/detail',
+  // the caller likes (`like` 1) or takes back the like (0) of the review `gc_id`; answers `is_likes` and `likes_num`
+  reviewLike: '/v1/review/like',
+  // the caller's reply (`content`) to the review `gc_id`; answers the reply and `reply_num`
+  reviewReply: '/v1/review/reply',
 }
 
 export function hexPath(key: string): string {

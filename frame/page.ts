@@ -36,6 +36,7 @@ export {
 } from '@kit/index'
 export { requestPayment, PAY_OK, PAY_CANCEL, usePageEntry, type PaymentAnswer } from '@kit/index'
 export { chooseLocation, isChooseLocationCancel, type ChosenLocation } from '@kit/index'
+export { getLocation, type GeocodeResult } from '@kit/index'
 export { $api, type ApiResult } from './api'
 export { apiUrls } from './apiUrls'
 export { isOk, sameCode, type ApiResponse } from './codes'

@@ -402,3 +402,6 @@ export function registerCheckout(api: Api): void {
     return ctx.ok(ctx.db.userCoupons.filter((c) => usable(c, user, partner, amount)).map(couponRecord))
   })
 }
+
+/** The receiver an order keeps of an address book entry (the points orders take it too). */
+export { receiverOf }

@@ -169,3 +169,6 @@ export function registerGoodsDetail(api: Api): void {
     })
   })
 }
+
+// the app's own address, for the absolute links other areas answer
+export { originOf }

@@ -26,6 +26,14 @@ import { registerFavorites } from './favorites'
 import { registerSearch } from './search'
 import { registerCatalog } from './catalog'
 import { registerSecurity } from './security'
+import { registerWants } from './wants'
+import { registerStorefront } from './storefront'
+import { registerInvoices } from './invoices'
+import { registerPoints } from './points'
+import { registerReviews } from './reviews'
+import { registerActivity } from './activity'
+import { registerPromotions } from './promotions'
+import { registerMyGoods } from './mygoods'
 
 export const areas: AreaRegistrar[] = [
   registerStandin,
@@ -54,4 +62,12 @@ export const areas: AreaRegistrar[] = [
   registerSearch,
   registerCatalog,
   registerSecurity,
+  registerInvoices,
+  registerPoints,
+  registerReviews,
+  registerActivity,
+  registerPromotions,
+  registerMyGoods,
+  registerWants,
+  registerStorefront,
 ]

@@ -133,3 +133,89 @@ describe('chat page', () => {
     expect(page.body).toContain('data-chat-store=""')
   })
 })
+
+describe('message lists', () => {
+  const list = (token: string, params: Record<string, unknown>) => callApi(app, 'post6424280846288', { token, params })
+
+  it('gives the caller’s messages of one kind, newest first, with their fields; another kind or user is not among them', async () => {
+    const { body } = await list(tokens[BUYER], { msg_type: 1 })
+    expect(body.code).toBe(1)
+    expect(body.data.total).toBe(2)
+    expect(body.data.data.map((m: { title: string }) => m.title)).toEqual(['账户安全提醒', '实名认证已通过'])
+    expect(body.data.data[0]).toEqual({
+      id: 2,
+      msg_type: 1,
+      title: '账户安全提醒',
+      content: expect.stringContaining('新设备登录'),
+      thumb: '',
+      from: 'Pelmo',
+      is_read: 0,
+      create_time: '2025-06-10 21:14:00',
+      create_time_text: expect.any(String),
+    })
+    const swaps = (await list(tokens[BUYER], { msg_type: '3' })).body.data.data
+    expect(swaps).toEqual([expect.objectContaining({ title: '收到新的置换请求', from: '阿杰', thumb: '/files/goods/g51_1.png' })])
+    expect((await list(tokens[SELLER], { msg_type: 1 })).body.data.data.map((m: { title: string }) => m.title)).toEqual(['店铺认证通过'])
+  })
+
+  it('the answered page counts as read, so the counters and the overview follow; other kinds stay unread', async () => {
+    await list(tokens[BUYER], { msg_type: 2 })
+    expect((await counts(tokens[BUYER])).body.data).toMatchObject({ message: 1, all: 4 })
+    const groups = (await overview(tokens[BUYER])).body.data.message
+    expect(groups.map((g: { num: number }) => g.num)).toEqual([1, 0, 0])
+    // the seller's messages are untouched
+    expect((await counts(tokens[SELLER])).body.data.message).toBe(1)
+  })
+
+  it('without a page number only the first page is answered, and only it is read', async () => {
+    await app.inject({ method: 'POST', url: '/__standin/step', payload: { name: 'seedMessages', args: { mobile: FRESH, msg_type: 3, count: 14 } } })
+    const { body } = await list(tokens[FRESH], { msg_type: 3 })
+    expect(body.data.total).toBe(14)
+    expect(body.data.data).toHaveLength(10)
+    expect(body.data.data[0].title).toBe('以物换物提醒 14')
+    expect((await counts(tokens[FRESH])).body.data.message).toBe(4)
+  })
+
+  it.each([['0'], ['4'], [''], ['1 OR 1=1']])('msg_type %j is refused', async (msg_type) => {
+    expect((await list(tokens[BUYER], { msg_type })).body).toEqual({ code: 0, msg: '消息类型错误', data: null })
+  })
+
+  it('needs a signed-in user', async () => {
+    expect((await list('', { msg_type: 1 })).body.code).toBe(401)
+  })
+})
+
+describe('announcements', () => {
+  const announcements = (token = '') => callApi(app, 'announcementList', { token })
+  const detail = (id: unknown, token = '') => callApi(app, 'announcementDetail', { token, params: { id } })
+
+  it('lists them newest first with their fields; a signed-in reader has then read them', async () => {
+    const { body } = await announcements(tokens[BUYER])
+    expect(body.data.total).toBe(3)
+    expect(body.data.data.map((a: { aid: number }) => a.aid)).toEqual([3, 2, 1])
+    expect(body.data.data[1]).toEqual({
+      aid: 2,
+      category_id: 1,
+      title: '以物换物功能上线',
+      content: expect.any(String),
+      thumb: '/files/banner/b2.png',
+      is_read: 1,
+      create_time: '2025-03-15 09:30:00',
+      create_time_text: expect.any(String),
+    })
+    expect((await counts(tokens[BUYER])).body.data.article).toBe(0)
+    expect((await announcements(tokens[BUYER])).body.data.data.every((a: { is_read: number }) => a.is_read === 1)).toBe(true)
+  })
+
+  it('are public; a signed-out list marks nothing', async () => {
+    expect((await announcements()).body.data.data).toHaveLength(3)
+    expect((await counts(tokens[SELLER])).body.data.article).toBe(1)
+  })
+
+  it('one announcement by its aid, read from then on; an unknown one is refused', async () => {
+    expect((await detail(3, tokens[SELLER])).body).toMatchObject({ code: 1, data: { aid: 3, title: '夏日焕新季开始啦', is_read: 1 } })
+    expect((await detail(2, tokens[SELLER])).body.data.is_read).toBe(0)
+    expect((await counts(tokens[SELLER])).body.data.article).toBe(0)
+    for (const id of [99, 'x', '', -1]) expect((await detail(id, tokens[SELLER])).body).toEqual({ code: 0, msg: '公告不存在或已下线', data: null })
+  })
+})

@@ -1,9 +1,12 @@
 // Messages: the platform's announcements, each user's messages by kind (1 system messages,
 // 2 order messages, 3 swap reminders) and chats with shops; the unread counters computed from
-// them, the messages tab's overview, the platform settings, and the chat web page.
+// them, the messages tab's overview, the message and announcement lists (what a list answers
+// counts as read), the platform settings, and the chat web page.
 import { randomBytes } from 'node:crypto'
-import type { Db, UserRow } from '../core/db'
-import { toStr } from '../core/params'
+import { timestamp, type Db, type UserRow } from '../core/db'
+import { ApiError } from '../core/envelope'
+import { paginate } from '../core/paging'
+import { toInt, toStr } from '../core/params'
 import type { Api } from '../core/registry'
 
 export interface AnnouncementRow {
@@ -160,6 +163,24 @@ function overview(db: Db, user: UserRow) {
   }
 }
 
+/** One message as the message lists show it. */
+function messageItem(m: MessageRow, now: Date) {
+  const { id, msg_type, title, content, thumb, from, is_read } = m
+  return { id, msg_type, from, is_read, ...entry(m.created_at, { title, content, thumb }, now) }
+}
+
+/** One announcement as its list and its detail show it, with the caller's read flag. */
+function announcementItem(db: Db, a: AnnouncementRow, user: UserRow | null, now: Date) {
+  const read = !!user && db.announcementReads.some((r) => r.user_id === user.id && r.aid === a.aid)
+  return { aid: a.aid, category_id: a.category_id, is_read: read ? 1 : 0, ...entry(a.created_at, { title: a.title, content: a.content, thumb: a.thumb }, now) }
+}
+
+function markAnnouncementRead(db: Db, user: UserRow | null, aid: number): void {
+  if (user && !db.announcementReads.some((r) => r.user_id === user.id && r.aid === aid)) db.announcementReads.push({ user_id: user.id, aid })
+}
+
+const MSG_TYPES = [1, 2, 3] as const
+
 const escapeHtml = (s: unknown) => String(s ?? '').replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
 
 /**
@@ -224,6 +245,72 @@ export function registerMessages(api: Api): void {
 
   // the messages tab's overview of the signed-in user
   api.on('post6424235abdc3c', (ctx) => ctx.ok(overview(ctx.db, ctx.requireUser())))
+
+  // the caller's messages of one kind (`msg_type` 1, 2 or 3), paged, newest first; the rows of
+  // the answered page are what the user has now seen, so they count as read from then on
+  api.on('post6424280846288', (ctx) => {
+    const user = ctx.requireUser()
+    const kind = MSG_TYPES.find((t) => String(t) === toStr(ctx.params.msg_type).trim())
+    if (!kind) return ctx.fail('消息类型错误')
+    const now = new Date()
+    const rows = newestFirst(
+      ctx.db.messages.filter((m) => m.user_id === user.id && m.msg_type === kind),
+      (m) => m.created_at,
+    )
+    const page = paginate(rows, ctx.params)
+    const answer = { total: page.total, data: page.data.map((m) => messageItem(m, now)) }
+    for (const m of page.data) m.is_read = 1
+    return ctx.ok(answer)
+  })
+
+  // the platform's announcements, newest first; a signed-in caller has read the answered ones
+  api.on('announcementList', (ctx) => {
+    const now = new Date()
+    const page = paginate(
+      newestFirst(ctx.db.announcements, (a) => a.created_at),
+      ctx.params,
+    )
+    const answer = { total: page.total, data: page.data.map((a) => announcementItem(ctx.db, a, ctx.user, now)) }
+    for (const a of page.data) markAnnouncementRead(ctx.db, ctx.user, a.aid)
+    return ctx.ok(answer)
+  })
+
+  // one announcement by its `aid` (`id`)
+  api.on('announcementDetail', (ctx) => {
+    const aid = toInt(ctx.params.id, 0)
+    const a = aid > 0 ? ctx.db.announcements.find((r) => r.aid === aid) : undefined
+    if (!a) return ctx.fail('公告不存在或已下线')
+    const item = announcementItem(ctx.db, a, ctx.user, new Date())
+    markAnnouncementRead(ctx.db, ctx.user, a.aid)
+    return ctx.ok(item)
+  })
+
+  // more messages of one kind for a test account: `mobile`, `msg_type`, `count`
+  api.step('seedMessages', (args, { db }) => {
+    const user = db.users.find((u) => u.mobile === toStr(args.mobile))
+    if (!user) throw new ApiError(404, '用户不存在')
+    const kind = MSG_TYPES.find((t) => String(t) === toStr(args.msg_type))
+    if (!kind) throw new ApiError(400, '消息类型错误')
+    const count = Math.min(Math.max(toInt(args.count, 1), 1), 200)
+    const base = Date.now() - count * 60_000
+    const added: MessageRow[] = []
+    for (let i = 0; i < count; i++) {
+      const row: MessageRow = {
+        id: db.messages.reduce((n, m) => Math.max(n, m.id), 0) + 1,
+        user_id: user.id,
+        msg_type: kind,
+        title: `${GROUP_NAMES[kind]} ${i + 1}`,
+        content: `第${i + 1}条${GROUP_NAMES[kind]}`,
+        thumb: '',
+        from: 'Pelmo',
+        is_read: 0,
+        created_at: timestamp(new Date(base + i * 60_000)),
+      }
+      db.messages.push(row)
+      added.push(row)
+    }
+    return { added: added.length }
+  })
 
   // the platform's settings of one code ("user": the customer service's phone and hours)
   api.on('getInfomsg', (ctx) => {

@@ -109,18 +109,18 @@ function shopOfPublisher(db: Db, user: UserRow): ShopRow {
 }
 
 /** The post as sent, checked in the form's order; a refusal names what is missing. */
-function postOf(db: Db, user: UserRow, params: Params) {
+function postOf(db: Db, user: UserRow, params: Params, earlier?: GoodsRow) {
   const f = (k: string) => toStr(params[k]).trim()
   const name = f('name')
   if (!name) throw new ApiError(0, '请填写商品标题')
   if ([...name].length > NAME_MAX) throw new ApiError(0, `商品标题不能超过${NAME_MAX}个字`)
-  const images = ownPictures(db, user, f('images'))
+  const images = earlier ? editedPictures(db, user, earlier, f('images')) : ownPictures(db, user, f('images'))
   const type = PUBLISH_TYPES.find((t) => String(t.aid) === f('displace_type'))
   if (!type) throw new ApiError(0, '请选择发布类型')
   const price = priceOf(f('shop_price'))
   const category = fileableCategory(db, f('goodscategory_id'))
   if (!category) throw new ApiError(0, '请选择商品类型')
-  const condition = CONDITIONS.find((c) => c.title === f('goods_tags'))
+  const condition = CONDITIONS.find((c) => c.title === f('goods_tags')) ?? (earlier ? typedCondition(f('goods_tags')) : undefined)
   if (!condition) throw new ApiError(0, '请选择该商品为几成新')
   const send = SEND_WAYS.find((w) => String(w.id) === f('delivery_type'))
   if (!send) throw new ApiError(0, '请选择发货方式')
@@ -161,7 +161,7 @@ export function registerPublish(api: Api): void {
     const aid = toStr(ctx.params.aid).trim()
     const earlier = aid ? ctx.db.goods.find((g) => String(g.id) === aid && g.user_id === user.id) : undefined
     if (aid && !earlier) return ctx.fail('商品不存在')
-    const p = postOf(ctx.db, user, ctx.params)
+    const p = postOf(ctx.db, user, ctx.params, earlier)
     const shop = shopOfPublisher(ctx.db, user)
     const fields = {
       name: p.name,
@@ -236,3 +236,27 @@ export function registerPublish(api: Api): void {
 
 // The swap offers take the same pictures, price and category rules.
 export { fileableCategory, ownPictures, priceOf }
+
+const TAG_MAX = 20
+
+/**
+ * The pictures of an edited post. The edit form sends one address: one of the post's own pictures
+ * keeps them all as they are; a new upload of the user's becomes the cover before the others.
+ * Joined upload ids, as the publish form sends them, replace them.
+ */
+export function editedPictures(db: Db, user: UserRow, earlier: GoodsRow, sent: string): string[] {
+  const value = sent.trim()
+  if (!value) throw new ApiError(0, '请选择商品图片')
+  if (earlier.images.includes(value) || earlier.thumb === value) return [...earlier.images]
+  const upload = db.uploads.find((u) => u.path === value && u.user_id === user.id)
+  if (upload) return [upload.path, ...earlier.images.slice(1)].slice(0, MOST_PICTURES)
+  if (/^\d+(\s*,\s*\d+)*$/.test(value)) return ownPictures(db, user, value)
+  throw new ApiError(0, '图片不存在，请重新上传')
+}
+
+/** The edit form lets the seller type the condition tag; it is kept as typed. */
+function typedCondition(text: string): { title: string } | undefined {
+  if (!text) return undefined
+  if ([...text].length > TAG_MAX) throw new ApiError(0, `商品标签不能超过${TAG_MAX}个字`)
+  return { title: text }
+}

@@ -6,11 +6,12 @@ import { ApiError } from '../core/envelope'
 import { money, toCents } from '../core/money'
 import { MAX_ROWS, paginate } from '../core/paging'
 import { toInt, toStr, type Params } from '../core/params'
-import type { Api } from '../core/registry'
+import type { Api, HandlerContext } from '../core/registry'
 import { goodsCard } from '../core/shapes'
 import { ownAddress } from './address'
 import { goodsList, SORT } from './goods'
 import { CONDITIONS, fileableCategory, ownPictures, priceOf } from './publish'
+import { visibleWant, wantById, wantOfferRows } from './wants'
 
 export interface SwapOfferRow {
   aid: number
@@ -174,8 +175,10 @@ export function registerSwaps(api: Api): void {
     return ctx.ok({ aid: offer.aid }, '发布成功')
   })
 
-  // the standing offers for a goods (`aid`): all of them for its owner, else the caller's own
+  // the standing offers for a goods (`aid`): all of them for its owner, else the caller's own;
+  // with `type` "want" the offers made for the want post `aid`, which anyone who sees it may read
   api.on('post64ec434288ed5', (ctx) => {
+    if (toStr(ctx.params.type).trim() === OFFERS_OF_WANT) return wantOffersAnswer(ctx)
     const user = ctx.requireUser()
     const g = ctx.db.goods.find((r) => String(r.id) === toStr(ctx.params.aid).trim())
     if (!g) return ctx.fail('商品不存在')
@@ -192,5 +195,77 @@ export function registerSwaps(api: Api): void {
     if (!offer) return ctx.fail('置换信息不存在')
     offer.status = OFFER.withdrawn
     return ctx.ok(null, '下架成功')
+  })
+
+  registerSwapRequests(api)
+}
+
+// The add-swap requests: the caller asks to swap for another user's goods offered for swap, on
+// terms of a price difference, with an exchange address of their own; optionally in answer to an
+// offer of that goods made for one of the caller's want posts.
+
+export interface SwapRequestRow {
+  aid: number
+  /** who asks */
+  user_id: number
+  goods_id: number
+  /** the caller's want post the goods was offered for; 0 for none */
+  wantbuy_id: number
+  /** 1 a price difference is added, 2 none */
+  is_add_money: number
+  /** the difference, empty when none was given */
+  shop_price: string
+  address_id: number
+  created_at: string
+}
+
+declare module '../core/db' {
+  interface Collections {
+    swapRequests: SwapRequestRow[]
+  }
+}
+
+/** `type` of an offers request whose `aid` names a want post rather than a goods. */
+export const OFFERS_OF_WANT = 'want'
+
+function wantOffersAnswer(ctx: HandlerContext) {
+  const want = wantById(ctx.db, ctx.params.aid)
+  if (!visibleWant(want, ctx.user)) return ctx.fail('需求信息不存在')
+  return ctx.ok(paginate(wantOfferRows(ctx.db, want!.aid), ctx.params, undefined, MAX_ROWS))
+}
+
+/** The request as sent, checked in the form's order; the first fault is refused. */
+function swapRequestOf(db: Db, user: UserRow, params: Params): Omit<SwapRequestRow, 'aid' | 'created_at'> {
+  const f = (k: string) => toStr(params[k]).trim()
+  const g = swappableGoods(db, user, params.goods_id)
+  let wantbuy_id = 0
+  if (f('wantbuy_id')) {
+    const want = wantById(db, f('wantbuy_id'))
+    const offered = want && want.user_id === user.id && db.wantOffers.some((o) => o.wantbuy_id === want.aid && o.goods_id === g.id)
+    if (!offered) throw new ApiError(0, '需求信息不存在')
+    wantbuy_id = want.aid
+  }
+  const is_add_money = choice(params.is_add_money, '请选择是否补差价')
+  const difference = f('shop_price')
+  if (difference && !/^\d+(\.\d{1,2})?$/.test(difference)) throw new ApiError(0, '请输入正确的差价')
+  if (!f('address_id')) throw new ApiError(0, '请选择地址')
+  const address = ownAddress(db, user.id, f('address_id'))
+  if (!address) throw new ApiError(0, '收货地址不存在')
+  return { user_id: user.id, goods_id: g.id, wantbuy_id, is_add_money, shop_price: difference ? money(toCents(difference)) : '', address_id: address.aid }
+}
+
+function registerSwapRequests(api: Api): void {
+  api.seed((db) => {
+    db.swapRequests = []
+  })
+
+  // a swap request of the signed-in user; one per goods (and want post) while it stands
+  api.on('post64e9b71b9abe4', (ctx) => {
+    const user = ctx.requireUser()
+    const asked = swapRequestOf(ctx.db, user, ctx.params)
+    if (ctx.db.swapRequests.some((r) => r.user_id === user.id && r.goods_id === asked.goods_id && r.wantbuy_id === asked.wantbuy_id)) return ctx.fail('您已提交过该商品的置换申请')
+    const row: SwapRequestRow = { ...asked, aid: nextId(ctx.db.swapRequests, 'aid'), created_at: timestamp() }
+    ctx.db.swapRequests.push(row)
+    return ctx.ok({ aid: row.aid }, '提交成功')
   })
 }

@@ -554,3 +554,8 @@ export function registerWallet(api: Api): void {
     return withdrawalRecord(w)
   })
 }
+
+/** Adds content columns of other areas (the article list's articles); a column id already taken stays as it is. */
+export function addColumns(rows: ReadonlyArray<(typeof COLUMNS)[string]>): void {
+  for (const r of rows) COLUMNS[String(r.aid)] ??= { ...r }
+}

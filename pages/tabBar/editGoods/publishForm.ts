@@ -1,6 +1,7 @@
 // The publish form's rules: the post body, the option lists, the checks in their order and the
 // verification gate in front of publishing.
-import { sameCode, type UserInfo } from '@frame/page'
+import { nextTick } from 'vue'
+import { $api, $message, apiUrls, hideLoading, isOk, sameCode, type UserInfo } from '@frame/page'
 import { categoryNodes, type CategoryNode } from '@components/tovraGoodsNewClassify/categories'
 
 /** The body of the publish request; every field is text and is sent even when empty. */
@@ -93,9 +94,15 @@ export interface FormState {
 
 const empty = (v: unknown) => v === undefined || v === null || String(v) === ''
 
+/** The message of the first [value, message] pair whose value is empty text, or null. */
+export function firstEmpty(checks: Array<[unknown, string]>): string | null {
+  for (const [value, message] of checks) if (empty(value)) return message
+  return null
+}
+
 /** The checks in their order, each only for empty text; the first failing one's message, or null. */
 export function firstFailure(s: FormState): string | null {
-  const checks: Array<[unknown, string]> = [
+  return firstEmpty([
     [s.post.name, '请填写商品标题'],
     [s.img_id, '请选择商品图片'],
     [s.reason_name, '请选择发布类型'],
@@ -103,9 +110,7 @@ export function firstFailure(s: FormState): string | null {
     [s.post.goodscategory_name, '请选择商品类型'],
     [s.ReasonNew_name, '请选择该商品为几成新'],
     [s.refundReasonSend_name, '请选择发货方式'],
-  ]
-  for (const [value, message] of checks) if (empty(value)) return message
-  return null
+  ])
 }
 
 /**
@@ -134,4 +139,44 @@ export function completedPost(
     images: text(picks.img_id),
     is_plat_check: text(picks.inspection),
   }
+}
+
+/** An option list asked from its endpoint, each row given `value`; null when none arrived. */
+export async function loadOptionList(url: string, keyField: string): Promise<OptionRow[] | null> {
+  try {
+    const res = await $api.get(url)
+    return withValues(res.data.data, keyField)
+  } catch {
+    return null
+  }
+}
+
+/** The data of a category request; a refusal closes the loading indicator and shows msg. */
+async function categoryData(url: string): Promise<{ data: unknown } | null> {
+  let res
+  try {
+    res = await $api.get(url)
+  } catch {
+    return null
+  }
+  if (isOk(res)) return { data: res.data.data }
+  hideLoading()
+  $message.info(res.data.msg)
+  return null
+}
+
+/**
+ * The category tree, then the recommended block put before it: each stage is handed to `show`
+ * as it arrives; a refused stage ends the loading there.
+ */
+export async function loadCategoryTree(show: (tree: CategoryNode[]) => void): Promise<void> {
+  const tree = await categoryData(apiUrls.post63e369d925758)
+  if (!tree) return
+  const nodes = categoryNodes(tree.data)
+  show(nodes)
+  const block = await categoryData(apiUrls.post63e36d0b9f651)
+  if (!block) return
+  show(withRecommended(nodes, block.data))
+  await nextTick()
+  hideLoading()
 }

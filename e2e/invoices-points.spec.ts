@@ -1,0 +1,192 @@
+// Invoice titles and the points mall against the stand-in: a title added and one edited through
+// the form and its confirmation (both close, back to the screen that opened the form); a points
+// goods exchanged with a cash part through the order cashier, and one for points only; the shop
+// list and the articles.
+import type { Page } from '@playwright/test'
+import { test, expect, openApp, signIn, tap, topPage, type StandIn } from './fixtures'
+
+const SHOTS = process.env.PELMO_SHOTS || '/tmp/pw-invoices-points-shots'
+const ME = '/pages/tabBar/myhb/myhb'
+const FORM = '/pages/fp/applyInvoicesss/applyInvoicesss'
+const CONFIRM = '/pages/fp/invoiceConfirm/invoiceConfirm'
+const MALL = '/pages/jf/inteGral/inteGral'
+const DETAIL = '/pages/jf/commoDity/commoDity'
+const SURE = '/pages/jf/orderSure/orderSure'
+const CASHIER = '/pages/sy/offerPay/offerPay'
+const RESULT = '/pages/jf/exchangeSuccessful/exchangeSuccessful'
+const RECORDS = '/pages/jf/exChange/exChange'
+
+const rows = async (standin: StandIn, collection: string) => (await standin.control('db/' + collection)) as Array<Record<string, any>>
+
+/** Opens a route on top of the screen in front, as a link typed into the address bar does. */
+async function openOnTop(page: Page, route: string) {
+  await page.evaluate((r) => {
+    window.location.hash = '#' + r
+  }, route)
+  await expect(topPage(page)).toHaveAttribute('data-route', route.split('?')[0]!)
+}
+
+async function typePassword(page: Page, digits: string) {
+  const keyboard = page.locator('[data-kit="pay-keyboard"]')
+  await expect(keyboard.locator('.van-number-keyboard')).toBeVisible()
+  await page.waitForTimeout(300)
+  for (const d of digits) await tap(page, keyboard.locator('.van-key', { hasText: new RegExp('^' + d + '$') }))
+}
+
+test('a company title added through the form and its confirmation; both close, back to the screen that opened the form', async ({ page, standin }) => {
+  await signIn(page, standin, '13800000003')
+  await openApp(page, ME)
+  await openOnTop(page, FORM)
+  const form = topPage(page)
+  await expect(form.locator('[data-field="duty_paragraph"]')).toHaveCount(0)
+  await tap(page, form.locator('[data-type-option="2"]'))
+  await form.locator('[data-field="username"]').fill('成都新芽科技有限公司')
+  await form.locator('[data-field="duty_paragraph"]').fill('91510100MA6C8XXX3Q')
+  await form.locator('[data-field="email"]').fill('tax@example.com')
+  await form.locator('[data-field="mobile"]').fill('1380000000')
+  await page.screenshot({ path: `${SHOTS}/invoice-form.png` })
+  await tap(page, form.locator('[data-test="next"]'))
+  await expect(page.locator('.kit-toast')).toHaveText('请输入正确手机号')
+  await form.locator('[data-field="mobile"]').fill('13800000003')
+  await tap(page, form.locator('[data-test="next"]'))
+
+  await expect(topPage(page)).toHaveAttribute('data-route', CONFIRM)
+  const confirm = topPage(page)
+  await expect(confirm.locator('[data-field="username"]')).toContainText('成都新芽科技有限公司')
+  await expect(confirm.locator('[data-field="duty_paragraph"]')).toContainText('91510100MA6C8XXX3Q')
+  await expect(confirm.locator('[data-field="mobile"]')).toContainText('13800000003')
+  // the record travels in memory: the address bar carries none of it
+  expect(decodeURIComponent(page.url())).not.toMatch(/13800000003|91510100|tax@example/)
+  await page.waitForTimeout(400)
+  await page.screenshot({ path: `${SHOTS}/invoice-confirm.png` })
+  await tap(page, confirm.locator('[data-test="confirm"]'))
+  await expect(page.locator('.kit-toast')).toHaveText('添加成功')
+  await expect(topPage(page)).toHaveAttribute('data-route', ME)
+
+  const mine = (await rows(standin, 'invoiceTitles')).filter((t) => t.user_id === 3)
+  expect(mine).toEqual([expect.objectContaining({ username: '成都新芽科技有限公司', type: '2', is_default: 1, email: 'tax@example.com', mobile: '13800000003', duty_paragraph: '91510100MA6C8XXX3Q' })])
+  // the request log keeps the names of the fields only
+  const log = (await standin.control('log')) as Array<{ key: string; params: Record<string, unknown> }>
+  expect(JSON.stringify(log.filter((r) => r.key === 'post641ec735afc0f'))).not.toContain('13800000003')
+})
+
+test('an existing title edited: the form loads it by id, the confirmation saves it as a change', async ({ page, standin }) => {
+  await signIn(page, standin)
+  await openApp(page, ME)
+  await openOnTop(page, `${FORM}?id=2`)
+  const form = topPage(page)
+  await expect(form.locator('[data-field="username"]')).toHaveValue('杭州小满文化创意有限公司')
+  await form.locator('[data-field="email"]').fill('billing@example.com')
+  await tap(page, form.locator('[data-test="default"]'))
+  await tap(page, form.locator('[data-test="next"]'))
+  await expect(topPage(page)).toHaveAttribute('data-route', CONFIRM)
+  await expect(topPage(page).locator('[data-field="is_default"]')).toContainText('是')
+  await tap(page, topPage(page).locator('[data-test="confirm"]'))
+  await expect(page.locator('.kit-toast')).toHaveText('编辑成功')
+  await expect(topPage(page)).toHaveAttribute('data-route', ME)
+  const buyer = (await rows(standin, 'invoiceTitles')).filter((t) => t.user_id === 1)
+  expect(buyer.map((t) => [t.aid, t.email, t.is_default])).toEqual([
+    [1, 'xiaoman@example.com', 0],
+    [2, 'billing@example.com', 1],
+  ])
+})
+
+test('the points mall: a goods with a cash part exchanged and paid at the order cashier; the records show it to be shipped', async ({ page, standin }) => {
+  await signIn(page, standin)
+  await openApp(page, MALL)
+  const mall = topPage(page)
+  await expect(mall.locator('[data-test="score"]')).toHaveText('3200')
+  await expect(mall.locator('[data-part="goods"]')).toHaveCount(8)
+  await page.screenshot({ path: `${SHOTS}/mall.png` })
+  await tap(page, mall.locator('[data-part="goods"][data-id="3"]'))
+
+  await expect(topPage(page)).toHaveAttribute('data-route', DETAIL)
+  const detail = topPage(page)
+  await expect(detail.locator('[data-part="price"]')).toContainText('2000积分+19.9元')
+  await expect(detail.locator('[data-kit="swipers-counter"]')).toHaveText('1/3')
+  await page.screenshot({ path: `${SHOTS}/detail.png` })
+  await tap(page, detail.locator('[data-test="exchange"]'))
+
+  await expect(topPage(page)).toHaveAttribute('data-route', SURE)
+  await expect(page).toHaveURL(new RegExp(`#${SURE}\\?goods_id=3&address_id=2$`))
+  const sure = topPage(page)
+  await expect(sure.locator('[data-address="shown"]')).toContainText('解放路128号')
+  await expect(sure.locator('[data-part="total"]')).toContainText('2000积分+￥19.90')
+  await sure.locator('[data-field="remark"]').fill('周末送达')
+  await page.screenshot({ path: `${SHOTS}/order-sure.png` })
+  await tap(page, sure.locator('[data-test="submit"]'))
+
+  await expect(topPage(page)).toHaveAttribute('data-route', CASHIER)
+  await expect(topPage(page).locator('[data-test="amount"]')).toHaveText('¥19.90')
+  const order = (await rows(standin, 'orders'))[0]!
+  expect(order).toMatchObject({ order_type: 4, status: '0', payable_money: '19.90', remark: '周末送达' })
+  expect(page.url()).toContain(`order_sn=${order.order_sn}&order_type=4`)
+  await page.screenshot({ path: `${SHOTS}/cashier.png` })
+  await tap(page, topPage(page).locator('[data-test="submit"]'))
+  await typePassword(page, '123456')
+
+  await expect(topPage(page)).toHaveAttribute('data-route', RESULT)
+  await expect(topPage(page)).toContainText('兑换成功')
+  await page.screenshot({ path: `${SHOTS}/result.png` })
+  expect((await rows(standin, 'orders'))[0]).toMatchObject({ status: '1', pay_status: '1', pay_type: 'balance' })
+  expect((await rows(standin, 'users')).find((u) => u.id === 1)!.user_money).toBe('4980.10')
+  await tap(page, topPage(page).locator('[data-test="records"]'))
+
+  await expect(topPage(page)).toHaveAttribute('data-route', RECORDS)
+  const record = topPage(page).locator('[data-part="record"]').first()
+  await expect(record.locator('[data-test="state"]')).toHaveText('待发货')
+  await expect(record).toContainText('20000mAh 快充移动电源')
+  await page.screenshot({ path: `${SHOTS}/records.png` })
+  // the cashier and the result were replaced: back is the mall, with the points spent
+  await page.goBack()
+  await expect(topPage(page)).toHaveAttribute('data-route', DETAIL)
+  await page.goBack()
+  await expect(topPage(page)).toHaveAttribute('data-route', MALL)
+  await expect(topPage(page).locator('[data-test="score"]')).toHaveText('1200')
+})
+
+test('points only: the exchange is done at once; a goods beyond the points says so', async ({ page, standin }) => {
+  await signIn(page, standin)
+  await openApp(page, `${DETAIL}?id=4`)
+  await expect(topPage(page).locator('[data-test="short"]')).toHaveText('积分不足')
+  await expect(topPage(page).locator('[data-test="exchange"]')).toHaveCount(0)
+  await page.screenshot({ path: `${SHOTS}/detail-short.png` })
+
+  await openOnTop(page, `${DETAIL}?id=1`)
+  await expect(topPage(page).locator('[data-part="price"]')).toHaveText(/^\s*1200\s*积分\s*￥89\.00\s*$/)
+  await tap(page, topPage(page).locator('[data-test="exchange"]'))
+  await expect(topPage(page)).toHaveAttribute('data-route', SURE)
+  await tap(page, topPage(page).locator('[data-test="submit"]'))
+  await expect(topPage(page)).toHaveAttribute('data-route', RESULT)
+  const orders = await rows(standin, 'orders')
+  expect(orders.map((o) => [o.order_type, o.status, o.pay_type, o.payable_money])).toEqual([[4, '1', 'points', '0.00']])
+  const ledger = (await rows(standin, 'pointsLedger')).filter((r) => r.user_id === 1)
+  expect(ledger.reduce((s, r) => s + r.change, 0)).toBe(2000)
+})
+
+test('signed out, the detail shows no exchange bar', async ({ page }) => {
+  await openApp(page, `${DETAIL}?id=3`)
+  await expect(topPage(page).locator('[data-part="name"]')).toHaveText('20000mAh 快充移动电源')
+  await expect(topPage(page).locator('[data-part="bar"]')).toHaveCount(0)
+})
+
+test('the shop list opens a shop; the articles show their text', async ({ page }) => {
+  await openApp(page, '/pages/fl/QshopList/QshopList')
+  const shops = topPage(page).locator('[data-part="shop"]')
+  await expect(shops.first()).toContainText('Pelmo官方自营店')
+  await page.screenshot({ path: `${SHOTS}/shops.png` })
+  await tap(page, topPage(page).locator('[data-part="shop"][data-store="3"]'))
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/fl/shopIndex/shopIndex')
+  await expect(page).toHaveURL(/usermerchant_aid=3$/)
+
+  await openOnTop(page, '/pages/fl/articleList/articleList')
+  await expect(topPage(page).locator('[data-part="article"]')).toHaveCount(5)
+  await page.screenshot({ path: `${SHOTS}/articles.png` })
+  await tap(page, topPage(page).locator('[data-part="article"][data-aid="101"]'))
+  const sheet = page.locator('[data-popup="article"]')
+  await expect(sheet).toContainText('不要脱离平台私下转账')
+  await page.waitForTimeout(400)
+  await page.screenshot({ path: `${SHOTS}/article.png` })
+  await tap(page, sheet.locator('[data-test="article-close"]'))
+  await expect(sheet).toBeHidden()
+})
