@@ -31,7 +31,7 @@ describe('one request, as a table of answers', () => {
     ['an HTML 500', json('<html><body>500</body></html>', 500), { ok: false, reason: 'refused', code: 500 }, '服务器繁忙，请稍后再试'],
     ['no answer', () => Promise.reject(new TypeError('Failed to fetch')), { ok: false, reason: 'lost', code: null }, NO_ANSWER],
   ])('%s', async (_name, answer, want, text) => {
-    fakeServer({ '/v1/x': answer })
+    fakeServer({ '/v1/x': answer as object })
     freshStore()
     if (_name === 'no answer') vi.stubGlobal('fetch', answer)
     const r = await useRequest().post('/v1/x', {}, { need: (d: any) => !!d?.order_sn })
