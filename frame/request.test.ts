@@ -140,6 +140,21 @@ describe('a submit', () => {
     expect(server.calls).toHaveLength(2)
   })
 
+  it('a tap stopped by the form’s own checks sends nothing and leaves the guard open', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'Date'] })
+    const server = fakeServer({ '/v1/make': { code: 1, msg: '', data: 1 } })
+    freshStore()
+    const submit = useSubmit()
+    let valid = false
+    const tap = () => submit.run((post) => (valid ? post('/v1/make', {}) : undefined))
+    await tap()
+    expect(submit.busy.value).toBe(false)
+    valid = true
+    await tap()
+    await tap()
+    expect(server.calls).toHaveLength(1)
+  })
+
   it('keeps its Idempotency-Key across a lost answer, and starts a new one after any answer or a changed form', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'Date'] })
     const server = fakeServer({ '/v1/make': { code: 1, msg: '', data: 1 } })

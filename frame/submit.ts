@@ -2,8 +2,9 @@
  * Submits: one at a time, and a create never made twice.
  *
  * `run(action)` runs the action unless one is running (a tap meanwhile does nothing and
- * answers undefined). The guard opens 800 ms after the tap or when the action ends,
- * whichever is later, so a double tap never sends twice even on a fast server.
+ * answers undefined). Once the action sent a request, the guard opens 800 ms after the tap or
+ * when the action ends, whichever is later, so a double tap never sends twice even on a fast
+ * server; a tap stopped by the form's own checks (nothing sent) opens it at once.
  *
  * The action gets `post`, the request path's POST with an `Idempotency-Key` header. The key
  * stays the same while no answer arrives for the same endpoint and body, so a retry after a
@@ -57,8 +58,10 @@ function makeSubmit(requester: Requester, guardMs: number): Submit {
   // The key of the create whose answer was lost, and what it was for.
   let key = ''
   let keyFor = ''
+  let sent = false
 
   const post: SubmitPost = async (path, params, options = {}) => {
+    sent = true
     const what = path + '\n' + JSON.stringify(params ?? {})
     if (!key || keyFor !== what) {
       key = newKey()
@@ -72,11 +75,12 @@ function makeSubmit(requester: Requester, guardMs: number): Submit {
   async function run<T>(action: (post: SubmitPost) => Promise<T> | T): Promise<T | undefined> {
     if (busy.value) return undefined
     busy.value = true
+    sent = false
     const tapped = Date.now()
     try {
       return await action(post)
     } finally {
-      const left = tapped + guardMs - Date.now()
+      const left = sent ? tapped + guardMs - Date.now() : 0
       if (left > 0) setTimeout(() => (busy.value = false), left)
       else busy.value = false
     }
