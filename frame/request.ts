@@ -11,15 +11,19 @@
  * const api = useRequest()                       // in setup; bound to the page's unload
  *
  * // a load: newest answer wins, a record must be there
- * const r = await api.get(apiUrls.orderDetail, { order_sn }, { latest: 'detail', need: (d) => !!d?.order_sn })
+ * const r = await api.post<Order>(apiUrls.post62c92b9d5ada3, { order_id }, { latest: 'detail', need: (d) => !!d?.order_sn })
  * if (r.ok) order.value = r.data
  *
+ * // a move that waits for the server: a loading toast while it is out
+ * const p = await api.post(apiUrls.post62c6a51abaf56, goods, { loading: true, need: (d) => Array.isArray(d?.list) })
+ * if (p.ok) openCheckout(p.data)
+ *
  * // a submit: one at a time, with the create's idempotency key and a loading toast
- * const submit = useSubmit()
- * const onTap = () => submit.run(async () => {
+ * const submit = useSubmit(api)
+ * const onTap = () => submit.run(async (post) => {
  *   if (!checkFields(...)) return
- *   const r = await submit.post(apiUrls.feedbackSubmit, form, { loading: true })
- *   if (r.ok) $urouter.redirectTo(...)
+ *   const r = await post(apiUrls.post62c8038d96dab, form, { loading: true, need: (d) => !!d?.order_sn })
+ *   if (r.ok) $urouter.redirectTo(cashierUrl(r.data.order_sn))
  * })
  * ```
  *
