@@ -1,6 +1,6 @@
 // The request client. It resolves with { statusCode, data } for every answer that arrives,
-// whatever its code, and rejects only when none does. Showing the server's message is the
-// calling screen's job.
+// whatever its code, and rejects only when none does. Screens go through ./request.ts, which
+// shows and logs failures; this layer only speaks HTTP.
 
 import { request, encodeQuery, type HttpResponse } from '@kit/http'
 import { API_BASE_URL, ACCEPT_PLATFORM } from './config'
@@ -38,18 +38,18 @@ function url(path: string): string {
   return API_BASE_URL + path
 }
 
-function headers(): Record<string, string> {
-  return { 'user-token': session.token(), platform: ACCEPT_PLATFORM }
+function headers(extra?: Record<string, string>): Record<string, string> {
+  return { ...extra, 'user-token': session.token(), platform: ACCEPT_PLATFORM }
 }
 
-async function send(method: 'GET' | 'POST', path: string, params?: Params | string): Promise<ApiResult> {
+async function send(method: 'GET' | 'POST', path: string, params?: Params | string, extra?: Record<string, string>): Promise<ApiResult> {
   const sentToken = session.token()
   let res: HttpResponse
   if (method === 'GET') {
     const q = typeof params === 'string' ? '' : encodeQuery(params)
-    res = await request({ url: url(path) + (q ? (path.includes('?') ? '&' : '?') + q : ''), method, header: headers() })
+    res = await request({ url: url(path) + (q ? (path.includes('?') ? '&' : '?') + q : ''), method, header: headers(extra) })
   } else {
-    res = await request({ url: url(path), method, header: headers(), data: params ?? {} })
+    res = await request({ url: url(path), method, header: headers(extra), data: params ?? {} })
   }
   const data = toEnvelope(res)
   if (sentToken && Number(data.code) === SIGN_IN_REFUSED) session.expired()
@@ -57,12 +57,12 @@ async function send(method: 'GET' | 'POST', path: string, params?: Params | stri
 }
 
 export const $api = {
-  get<T = any>(path: string, params?: Params): Promise<ApiResult<T>> {
-    return send('GET', path, params)
+  get<T = any>(path: string, params?: Params, headers?: Record<string, string>): Promise<ApiResult<T>> {
+    return send('GET', path, params, headers)
   },
   /** A JSON text in place of the object is sent as the body as it is. */
-  post<T = any>(path: string, params?: Params | string): Promise<ApiResult<T>> {
-    return send('POST', path, params)
+  post<T = any>(path: string, params?: Params | string, headers?: Record<string, string>): Promise<ApiResult<T>> {
+    return send('POST', path, params, headers)
   },
 }
 

@@ -4,6 +4,7 @@ import { defineComponent, h } from 'vue'
 import * as message from './message'
 import { pagingListMixin, type PagingList, type PagingListOptions } from './paging'
 import { fakeServer, mountScreen } from './testing/harness'
+import kyEmpty from '@components/kyEmpty/kyEmpty.vue'
 
 const LIST = '/v1/64184ac1cafc3'
 
@@ -95,6 +96,7 @@ describe('paged list controller', () => {
     await flushPromises()
     expect(flags(ctl)).toEqual({ rows: 0, loadedAll: false, noData: false, init: true })
     expect(info).toHaveBeenCalledWith(shown)
+    expect(ctl.pagingListFailed.value).toBe(true)
     failing = false
     fire('reachBottom')
     await flushPromises()
@@ -108,6 +110,33 @@ describe('paged list controller', () => {
     await flushPromises()
     expect(server.calls.map((c) => Number(c.params.page))).toEqual([1, 1, 2, 2])
     expect(ctl.listDataLength.value).toBe(30)
+    expect(ctl.pagingListFailed.value).toBe(false)
+  })
+
+  it('a failed page shows "加载失败，点击重试" in the list footer, whose tap asks for the same page again', async () => {
+    const info = vi.spyOn(message.$message, 'info')
+    const ok = rowsPage(20)
+    let failing = true
+    const server = fakeServer({ [LIST]: (p) => (failing ? Promise.reject(new TypeError('offline')) : ok(p)) })
+    let ctl!: PagingList
+    const Screen = defineComponent({
+      setup() {
+        ctl = pagingListMixin()
+        return () => h('div', [...ctl.listData.value.map((r: any) => h('p', { class: 'row' }, String(r.id))), h(kyEmpty, { pagingListLoadedAll: ctl.pagingListLoadedAll.value, pagingListNoListData: ctl.pagingListNoListData.value, listDataLength: ctl.listDataLength.value, isLoadInit: ctl.isLoadInit.value })])
+      },
+    })
+    const { wrapper } = await mountScreen(Screen, { path: '/pages/sy/newSearch/newSearch' })
+    start(ctl)
+    await flushPromises()
+    expect(wrapper.find('.ky-empty').attributes('data-state')).toBe('failed')
+    expect(wrapper.find('[data-test="retry"]').text()).toBe('加载失败，点击重试')
+    expect(info).toHaveBeenCalledTimes(1)
+    failing = false
+    await wrapper.find('[data-test="retry"]').trigger('click')
+    await flushPromises()
+    expect(wrapper.findAll('.row')).toHaveLength(15)
+    expect(wrapper.find('.ky-empty').attributes('data-state')).toBe('loading')
+    expect(server.calls.map((c) => Number(c.params.page))).toEqual([1, 1])
   })
 
   it('drops an answer that arrives after the list was restarted', async () => {

@@ -1,12 +1,12 @@
 // Shared paging of one server list on a screen. The screen sets the endpoint, the method and its
 // filter object, empties `listData` and calls `pagingListToggle`; the controller then fills that
 // same list in place page by page, and loads the next page when the screen reaches its bottom.
+// A page that fails is shown as failed (the list's footer offers "加载失败，点击重试"); a tap on it
+// or reaching the bottom again asks for the same page.
 
-import { computed, getCurrentInstance, onUnmounted, ref, type ComputedRef, type Ref } from 'vue'
+import { computed, getCurrentInstance, onUnmounted, provide, ref, type ComputedRef, type InjectionKey, type Ref } from 'vue'
 import { onLoad, onReachBottom, usePageEntry } from '@kit/index'
-import { $api, type ApiResult } from './api'
-import { isOk } from './codes'
-import { $message } from './message'
+import { ask } from './request'
 import { PAGE_SIZE } from './config'
 
 export type PagingState = 'more' | 'loading' | 'noMore'
@@ -33,9 +33,16 @@ export interface PagingList<T = any> {
   pagingListLoadedAll: Ref<boolean>
   pagingListNoListData: Ref<boolean>
   isLoadInit: Ref<boolean>
+  /** true while the last page asked for failed; cleared when it is asked again */
+  pagingListFailed: Ref<boolean>
   /** Restarts the list from page 1 with the current settings. */
   pagingListToggle: () => void
+  /** Asks again for the page that failed. */
+  pagingListRetry: () => void
 }
+
+/** The list-state components of a screen find its paged list here. */
+export const PAGING_LIST_KEY: InjectionKey<PagingList> = Symbol('pagingList')
 
 function rowsOf(data: unknown): { total: number; rows: unknown[] } {
   const body = data && typeof data === 'object' ? (data as { total?: unknown; data?: unknown }) : {}
@@ -54,6 +61,7 @@ export function pagingListMixin<T = any>(options: PagingListOptions = {}): Pagin
   const pagingListLoadedAll = ref(false)
   const pagingListNoListData = ref(false)
   const isLoadInit = ref(false)
+  const pagingListFailed = ref(false)
   const listRows = options.listRows ?? PAGE_SIZE
 
   let page = 1
@@ -85,16 +93,12 @@ export function pagingListMixin<T = any>(options: PagingListOptions = {}): Pagin
     const asked = query
     const askedPage = page
     const params = { ...pagingListPostData(), page: askedPage, list_rows: listRows }
-    let res: ApiResult | null = null
-    let failure = ''
-    try {
-      res = String(pageingListApiMethod.value).toLowerCase() === 'get' ? await $api.get(path, params) : await $api.post(path, params)
-    } catch (e) {
-      failure = (e as { errMessage?: string } | null)?.errMessage ?? '网络连接失败'
-    }
+    pagingListFailed.value = false
+    const method = String(pageingListApiMethod.value).toLowerCase() === 'get' ? 'GET' : 'POST'
+    const res = await ask(method, path, params, {}, () => asked !== query)
     if (asked !== query) return
-    if (res && isOk(res)) {
-      const { total, rows: pageRows } = rowsOf(res.data.data)
+    if (res.ok) {
+      const { total, rows: pageRows } = rowsOf(res.data)
       const list = rows()
       if (askedPage === 1) list.splice(0)
       list.push(...(pageRows as T[]))
@@ -110,9 +114,10 @@ export function pagingListMixin<T = any>(options: PagingListOptions = {}): Pagin
         status = 'more'
       }
     } else {
+      // What is shown stays; the same page is asked again on a tap or at the bottom.
       isLoadInit.value = true
+      pagingListFailed.value = true
       status = 'more'
-      $message.info(res ? res.data?.msg : failure)
     }
     endRefresh()
   }
@@ -124,11 +129,33 @@ export function pagingListMixin<T = any>(options: PagingListOptions = {}): Pagin
     pagingListLoadedAll.value = false
     pagingListNoListData.value = false
     isLoadInit.value = false
+    pagingListFailed.value = false
     rows().splice(0)
     void pagingListGetList()
   }
 
+  function pagingListRetry() {
+    void pagingListGetList()
+  }
+
+  const controller: PagingList<T> = {
+    minixPagingListsApi,
+    pageingListApiMethod,
+    allowOnloadGetList,
+    pagingListPostDataContent,
+    pagingListPostData,
+    listData,
+    listDataLength,
+    pagingListLoadedAll,
+    pagingListNoListData,
+    isLoadInit,
+    pagingListFailed,
+    pagingListToggle,
+    pagingListRetry,
+  }
+
   if (getCurrentInstance()) {
+    provide(PAGING_LIST_KEY, controller as PagingList)
     onReachBottom(() => {
       void pagingListGetList()
     })
@@ -143,17 +170,5 @@ export function pagingListMixin<T = any>(options: PagingListOptions = {}): Pagin
     })
   }
 
-  return {
-    minixPagingListsApi,
-    pageingListApiMethod,
-    allowOnloadGetList,
-    pagingListPostDataContent,
-    pagingListPostData,
-    listData,
-    listDataLength,
-    pagingListLoadedAll,
-    pagingListNoListData,
-    isLoadInit,
-    pagingListToggle,
-  }
+  return controller
 }

@@ -11,6 +11,8 @@ describe('kyEmpty', () => {
     ['a last page, 7 rows in all', { pagingListLoadedAll: true, pagingListNoListData: false, listDataLength: 7, isLoadInit: true }, 'end', '没有更多了'],
     ['14 of 30 rows loaded', { pagingListLoadedAll: false, pagingListNoListData: false, listDataLength: 14, isLoadInit: true }, 'loading', '加载中...'],
     ['a failed first page', { pagingListLoadedAll: false, pagingListNoListData: false, listDataLength: 0, isLoadInit: true }, 'loading', '加载中...'],
+    ['a failed page, told by the screen', { pagingListLoadedAll: false, listDataLength: 0, isLoadInit: true, pagingListFailed: true }, 'failed', '加载失败，点击重试'],
+    ['a failed next page', { pagingListLoadedAll: false, listDataLength: 15, isLoadInit: true, pagingListFailed: true }, 'failed', '加载失败，点击重试'],
     ['every row loaded and then removed', { pagingListLoadedAll: true, pagingListNoListData: false, listDataLength: 0, isLoadInit: true }, 'empty', '暂无数据'],
     ['a count and flags as text', { pagingListLoadedAll: 'true', pagingListNoListData: 'false', listDataLength: '7', isLoadInit: '1' }, 'end', '没有更多了'],
     ['nothing given', {}, null, ''],
@@ -24,6 +26,12 @@ describe('kyEmpty', () => {
     }
     expect(root.attributes('data-state')).toBe(state)
     expect(root.text()).toBe(text)
+  })
+
+  it('a tap on the failed state asks for a retry', async () => {
+    const w = draw({ isLoadInit: true, pagingListFailed: true })
+    await w.find('[data-test="retry"]').trigger('click')
+    expect(w.emitted('retry')).toHaveLength(1)
   })
 
   it('draws the empty picture and the spinner of the loading row', () => {

@@ -15,8 +15,10 @@ export interface Injection {
   status?: number
   /** an object is answered as JSON, a text as it is (an HTML error page, say) */
   body?: unknown
-  /** close the connection without an answer */
+  /** close the connection before the handler runs, without an answer */
   drop: boolean
+  /** run the handler, then close the connection before the answer is complete */
+  loseAnswer: boolean
   /** how many requests it still takes; Infinity when not limited */
   left: number
 }
@@ -73,6 +75,7 @@ export class Controls {
       status,
       body: wanted.body,
       drop: wanted.drop === true,
+      loseAnswer: wanted.loseAnswer === true,
       left: times,
     }
     this.injections.push(inj)

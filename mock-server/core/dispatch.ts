@@ -2,13 +2,14 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { Controls, Injection } from './controls'
 import { ApiError, BAD_TOKEN, NO_TOKEN, fail, isEnvelope, ok, type Envelope } from './envelope'
+import { IDEMPOTENCY_HEADER, once } from './idempotency'
 import { BadBody, decodeBody, mergeParams, type Params } from './params'
 import type { Api, HandlerContext, StateRef } from './registry'
 import { userByToken } from './session'
 
 const CORS = {
   'access-control-allow-origin': '*',
-  'access-control-allow-headers': 'content-type, user-token, platform',
+  'access-control-allow-headers': 'content-type, user-token, platform, idempotency-key',
   'access-control-allow-methods': 'GET, POST, OPTIONS',
 }
 
@@ -29,6 +30,15 @@ function header(req: FastifyRequest, name: string): string {
 
 function sleep(ms: number): Promise<void> {
   return new Promise((r) => setTimeout(r, ms))
+}
+
+// A lost answer after the server acted: the head and a piece of the body go out, then the
+// connection closes. With a head received the browser cannot resend the request silently.
+function loseAnswer(reply: FastifyReply): void {
+  reply.hijack()
+  const raw = reply.raw
+  raw.writeHead(200, { ...CORS, 'content-type': 'application/json; charset=utf-8', 'content-length': '4096' })
+  raw.write('{', () => raw.socket?.destroy())
 }
 
 function sendInjected(reply: FastifyReply, inj: Injection): { status: number; code: unknown } {
@@ -88,6 +98,7 @@ export function installApi(app: FastifyInstance, api: Api, state: StateRef, opts
       const inj = opts.controls?.take(key, path)
       if (inj) {
         if (inj.delayMs) await sleep(inj.delayMs)
+        // Lost before the handler: a browser may resend the request on its own.
         if (inj.drop) {
           injected = true
           status = 0
@@ -105,10 +116,8 @@ export function installApi(app: FastifyInstance, api: Api, state: StateRef, opts
         }
       }
 
-      if (!handler) {
-        status = known ? 501 : 404
-        env = known ? fail(NOT_READY, 501) : fail(NOT_FOUND, 404)
-      } else {
+      const answer = async (): Promise<{ status: number; env: Envelope; error?: string }> => {
+        if (!handler) return known ? { status: 501, env: fail(NOT_READY, 501) } : { status: 404, env: fail(NOT_FOUND, 404) }
         const ctx: HandlerContext = {
           key,
           path,
@@ -129,17 +138,22 @@ export function installApi(app: FastifyInstance, api: Api, state: StateRef, opts
         try {
           const out = await handler(ctx)
           if (!isEnvelope(out)) throw new Error('handler answered no envelope')
-          env = out
+          return { status: 200, env: out }
         } catch (e) {
-          if (e instanceof ApiError) {
-            env = fail(e.message, e.code, e.data)
-          } else {
-            status = 500
-            env = fail(SERVER_ERROR, 500)
-            error = e instanceof Error ? e.message : String(e)
-            if (opts.logRequests) console.error(e)
-          }
+          if (e instanceof ApiError) return { status: 200, env: fail(e.message, e.code, e.data) }
+          if (opts.logRequests) console.error(e)
+          return { status: 500, env: fail(SERVER_ERROR, 500), error: e instanceof Error ? e.message : String(e) }
         }
+      }
+      const result = await once(db, key, user?.id ?? null, header(req, IDEMPOTENCY_HEADER), answer, (r) => r.status === 200)
+      status = result.status
+      env = result.env
+      error = result.error
+      if (inj?.loseAnswer) {
+        injected = true
+        finish(env.code)
+        loseAnswer(reply)
+        return reply
       }
       reply.code(status).type('application/json; charset=utf-8').send(JSON.stringify(env))
       finish(env.code)

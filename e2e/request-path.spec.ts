@@ -1,0 +1,51 @@
+// Failures as a user meets them: a list whose first page fails offers a retry, and a create whose
+// answer is lost after the server acted makes one record when it is sent again.
+import type { Page } from '@playwright/test'
+import { test, expect, openApp, signIn, tap, topPage, type StandIn } from './fixtures'
+
+const BUYER = '13800000001'
+const ORDERS = '/pages/ddgl/order/order'
+const BUYER_ORDERS = 'post62c8f31da5eaa'
+const toast = (page: Page) => page.locator('.kit-toast')
+const el = (page: Page, name: string) => topPage(page).locator(`[data-test="${name}"]`)
+const step = (standin: StandIn, name: string, args: Record<string, unknown>) => standin.control('step', { name, args })
+
+test.describe('a list whose first page fails', () => {
+  for (const [fault, wanted, text] of [
+    ['a refusal', { status: 200, body: { code: 0, msg: '服务繁忙', data: null } }, '服务繁忙'],
+    ['an answer lost after the server ran', { loseAnswer: true }, '网络连接失败'],
+  ] as const) {
+    test(`${fault}: the failure, then "加载失败，点击重试", whose tap loads the page`, async ({ page, standin }) => {
+      const made = await step(standin, 'createOrder', { mobile: BUYER, goods_id: 52 })
+      await signIn(page, standin, BUYER)
+      await standin.control('inject', { key: BUYER_ORDERS, times: 1, ...wanted })
+      await openApp(page, ORDERS)
+      await expect(toast(page)).toHaveText(text)
+      const footer = topPage(page).locator('.ky-empty')
+      await expect(footer).toHaveAttribute('data-state', 'failed')
+      await expect(footer).toHaveText('加载失败，点击重试')
+      await page.screenshot({ path: `test-results/list-retry-${fault === 'a refusal' ? 'refused' : 'lost'}.png` })
+      await tap(page, footer.locator('[data-test="retry"]'))
+      await expect(topPage(page).locator(`[data-test="order-card"][data-aid="${made.aid}"]`)).toBeVisible()
+      await expect(footer).toHaveAttribute('data-state', 'end')
+    })
+  }
+})
+
+test('feedback whose answer is lost after the server kept it: "提交反馈" again keeps one', async ({ page, standin }) => {
+  await signIn(page, standin, BUYER)
+  const before = ((await standin.control('db/feedback')) as unknown[]).length
+  await openApp(page, '/pages/xtsz/feedBack/feedBack')
+  await tap(page, el(page, 'type-2'))
+  await topPage(page).locator('[data-test="body"]').fill('消息提醒不及时')
+  await standin.control('inject', { key: 'feedbackSubmit', times: 1, loseAnswer: true })
+  await tap(page, el(page, 'submit').locator('.submit-button'))
+  await expect(toast(page)).toHaveText('网络连接失败')
+  await expect(topPage(page).locator('[data-test="body"]')).toHaveValue('消息提醒不及时')
+  expect(((await standin.control('db/feedback')) as unknown[]).length).toBe(before + 1)
+  await page.waitForTimeout(900)
+  await tap(page, el(page, 'submit').locator('.submit-button'))
+  await expect(toast(page)).toHaveText('反馈提交成功，感谢您的支持')
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/xtsz/feedBackDetail/feedBackDetail')
+  expect(((await standin.control('db/feedback')) as unknown[]).length).toBe(before + 1)
+})
