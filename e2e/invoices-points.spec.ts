@@ -147,12 +147,12 @@ test('the points mall: a goods with a cash part exchanged and paid at the order 
 
 test('points only: the exchange is done at once; a goods beyond the points says so', async ({ page, standin }) => {
   await signIn(page, standin)
-  await openApp(page, `${DETAIL}?id=4`)
+  await openApp(page, `${DETAIL}?goods_id=4`)
   await expect(topPage(page).locator('[data-test="short"]')).toHaveText('积分不足')
   await expect(topPage(page).locator('[data-test="exchange"]')).toHaveCount(0)
   await page.screenshot({ path: `${SHOTS}/detail-short.png` })
 
-  await openOnTop(page, `${DETAIL}?id=1`)
+  await openOnTop(page, `${DETAIL}?goods_id=1`)
   await expect(topPage(page).locator('[data-part="price"]')).toHaveText(/^\s*1200\s*积分\s*￥89\.00\s*$/)
   await tap(page, topPage(page).locator('[data-test="exchange"]'))
   await expect(topPage(page)).toHaveAttribute('data-route', SURE)
@@ -165,7 +165,7 @@ test('points only: the exchange is done at once; a goods beyond the points says 
 })
 
 test('signed out, the detail shows no exchange bar', async ({ page }) => {
-  await openApp(page, `${DETAIL}?id=3`)
+  await openApp(page, `${DETAIL}?goods_id=3`)
   await expect(topPage(page).locator('[data-part="name"]')).toHaveText('20000mAh 快充移动电源')
   await expect(topPage(page).locator('[data-part="bar"]')).toHaveCount(0)
 })

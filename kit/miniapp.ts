@@ -138,3 +138,16 @@ export function resetMiniappForTests(): void {
   miniappSandbox.kind = null
   miniappSandbox.desc = ''
 }
+
+/** Test switch of the mini-program mode, beside the build setting `VITE_MINIAPP`. */
+export const MINIAPP_MODE_KEY = 'pelmo-test:miniapp'
+
+/** Whether the app runs as a mini-program: the build setting "1", or the test switch set to "1". */
+export function miniappMode(): boolean {
+  if ((import.meta.env.VITE_MINIAPP ?? '') === '1') return true
+  try {
+    return globalThis.localStorage?.getItem(MINIAPP_MODE_KEY) === '1'
+  } catch {
+    return false
+  }
+}

@@ -9,7 +9,7 @@ import { fakeServer, mountScreen } from '@frame/testing/harness'
 import { mountForm } from '@components/signInLayout/formTesting'
 import AuthLogin from './index.vue'
 import BindTel from './bind_tel.vue'
-import { bindingToken, clearBinding, holdAvatar, holdBinding, WXINFO_TMP, writeIdentity } from './miniBinding'
+import { bindingToken, clearBinding, holdAvatar, holdBinding, WXINFO_TMP, writeIdentity } from '../../../domain/miniBinding'
 
 vi.mock('@kit/media', async (orig) => ({ ...(await orig<typeof import('@kit/media')>()), chooseImage: vi.fn() }))
 

@@ -72,7 +72,7 @@ export function orderSureUrl(goodsId: unknown, addressId: unknown): string {
 }
 
 export function detailUrl(goodsId: unknown): string {
-  return `${POINTS_DETAIL}?id=${encodeURIComponent(text(goodsId))}`
+  return `${POINTS_DETAIL}?goods_id=${encodeURIComponent(text(goodsId))}`
 }
 
 export function cashierUrl(orderSn: unknown): string {
@@ -115,4 +115,40 @@ export function recordState(status: unknown): string {
 /** An unpaid record with time left to pay offers "去支付". */
 export function canPay(record: Pick<ExchangeRecord, 'status' | 'cancel_surplus_second'>): boolean {
   return sameCode(record.status, 0) && Number(text(record.cancel_surplus_second)) > 0
+}
+
+/** The delivery address a points order shows. */
+export interface PointsAddress {
+  aid: Scalar
+  real_name?: string
+  sex?: Scalar
+  mobile?: string
+  label_name?: string
+  province?: string
+  city?: string
+  district?: string
+  detail?: string
+  is_default?: Scalar
+  [field: string]: unknown
+}
+
+export function hasAddress(address: unknown): address is PointsAddress {
+  return isRecord(address) && text(address.aid) !== ''
+}
+
+export function sexText(sex: unknown): '先生' | '女士' {
+  return sameCode(sex, 1) ? '先生' : '女士'
+}
+
+/** The address id a points goods sends: the default among the user's rows, else the first. */
+export function defaultAddressId(rows: unknown): string {
+  if (!Array.isArray(rows) || !rows.length) return ''
+  const chosen = rows.find((r) => sameCode(r?.is_default, 1)) ?? rows[0]
+  return text(chosen?.aid)
+}
+
+/** Only the newest request's answer is taken, so a late one cannot put back an old address. */
+export function previewTurns() {
+  let issued = 0
+  return { take: () => ++issued, isLatest: (ticket: number) => ticket === issued }
 }
