@@ -66,7 +66,7 @@ describe('mini-program sign-in', () => {
     const form = await signIn(KNOWN)
     const [call] = form.sent(SIGN_IN)
     expect(call.params.third_type).toBe('wx_miniapp')
-    expect(JSON.parse(call.params.extend_info)).toEqual({ code: expect.stringMatching(/^sandbox-[0-9a-f]{32}$/) })
+    expect(JSON.parse(call.params.extend_info)).toEqual({ code: expect.stringMatching(/^sandbox-mini-new-[0-9a-f]{32}$/) })
     expect(form.store.userInfo).toEqual(KNOWN.data.userinfo)
     expect(form.store.token).toBe('tok-7')
     expect(topPage()?.meta.path).toBe(HOME)
