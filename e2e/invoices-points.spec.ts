@@ -229,9 +229,11 @@ async function tickAndSignIn(page: Page) {
   await tap(page, topPage(page).getByRole('button', { name: '微信登录' }))
   const sheet = page.locator('[data-kit="miniapp-sheet"]')
   await expect(sheet).toContainText('用于完善会员资料')
-  await page.waitForTimeout(300)
+  await page.waitForTimeout(400)
   await page.screenshot({ path: `${SHOTS}/mini-profile-sheet.png` })
-  await tap(page, sheet.locator('[data-answer="allow"]'))
+  await tap(page, sheet.locator('[data-answer="allow"]'), 100)
+  await expect(sheet).toBeHidden()
+  await expect(page.locator('.kit-loading')).toBeHidden()
 }
 
 const stored = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('pelmo:USER_INFO') ?? 'null'))
@@ -266,7 +268,8 @@ test('mini-program mode: a new user fills the profile, binds the platform’s ph
   await tap(page, topPage(page).getByRole('button', { name: '一键绑定微信手机号' }))
   const sheet = page.locator('[data-kit="miniapp-sheet"]')
   await sheet.locator('[data-kit="miniapp-phone"]').fill('13800000003')
-  await tap(page, sheet.locator('[data-answer="allow"]'))
+  await tap(page, sheet.locator('[data-answer="allow"]'), 400)
+  await expect(sheet).toBeHidden()
 
   const dialog = page.locator('[data-part="exists"]')
   await expect(dialog).toContainText('检测到该手机号已存在')
