@@ -114,3 +114,13 @@ it('a refusal shows the server’s message', async () => {
   await flushPromises()
   expect(info).toHaveBeenCalledWith('商品已下架')
 })
+
+it('an answer without its goods keeps the screen as it was on the next show', async () => {
+  const { fire, part, wrapper } = await open()
+  expect(part('name').text()).toBe('20000mAh 快充移动电源')
+  server.on(GOODS, { code: 1, msg: '', data: null })
+  fire('show')
+  await flushPromises()
+  expect(part('name').text()).toBe('20000mAh 快充移动电源')
+  expect(wrapper.find('[data-test="exchange"]').exists()).toBe(true)
+})
