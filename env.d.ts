@@ -11,6 +11,7 @@ interface ImportMetaEnv {
   readonly VITE_APPID?: string
   readonly VITE_AD_ID?: string
   readonly VITE_CHANNEL?: string
+  readonly VITE_MINIAPP?: string
   readonly VITE_PLATFORM?: string
   readonly VITE_STATUS_BAR_HEIGHT?: string
   readonly VITE_USER_AGREEMENT_URL?: string

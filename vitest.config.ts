@@ -4,7 +4,7 @@ import base from './vite.config.ts'
 export default mergeConfig(base, defineConfig({
   test: {
     environment: 'happy-dom',
-    include: ['kit/**/*.test.ts', 'frame/**/*.test.ts', 'components/**/*.test.ts', 'pages/**/*.test.ts', 'mock-server/**/*.test.ts', 'build/**/*.test.ts'],
+    include: ['kit/**/*.test.ts', 'frame/**/*.test.ts', 'components/**/*.test.ts', 'pages/**/*.test.ts', 'domain/**/*.test.ts', 'mock-server/**/*.test.ts', 'build/**/*.test.ts'],
     setupFiles: ['./frame/testing/setup.ts'],
     css: false,
     restoreMocks: true,

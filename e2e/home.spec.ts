@@ -52,7 +52,7 @@ test('a fresh start shows banners, grid, barter strip and goods, and looks the p
   await openHome(page)
   await expect(home(page).locator('[data-home="locate"]')).toHaveText('开启定位')
   await expect(home(page).locator('[data-home="search"]')).toContainText('搜索你想要的商品')
-  await expect(home(page).locator('[data-home="banner"]')).toHaveCount(4)
+  await expect(home(page).locator('[data-home="banner"]')).toHaveCount(5)
   await expect(home(page).locator('.ky-grid__entry')).toHaveCount(10)
   await expect(home(page).locator('[data-home="barter"] img')).toBeVisible()
   await expect(home(page).locator('.home__title')).toHaveText('人气推荐')

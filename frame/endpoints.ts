@@ -149,18 +149,12 @@ export const ownKeys: Record<string, string> = {
   qaMineList: '/v1/qa/mine',
   // deletes one entry (`type`, `aid`) of the signed-in user
   qaMineDelete: '/v1/qa/mine/delete',
-  // the signed-in user's points: `score`
-  pointsAccount: '/v1/points/account',
-  // the points goods on offer, paged (`id`, `name`, `thumb`, `integral`, `shop_price`, `market_price`)
-  pointsGoodsList: '/v1/points/goods',
   // one points goods (`goods_id`) as `PointsGoods`, with `is_use_score` for the caller
   pointsGoodsDetail: '/v1/points/goods/detail',
   // the confirmation of an exchange (`goods_id`, `address_id`, `num`): goods, address, points and cash
   pointsOrderPreview: '/v1/points/order/preview',
   // makes a points order (`goods_id`, `address_id`, `num`, `remark`); answers `order_sn` and `pay_status`
   pointsOrderCreate: '/v1/points/order/create',
-  // the signed-in user's exchange records (points orders), paged, newest first
-  pointsOrderList: '/v1/points/orders',
   // the shops with their newest goods, paged
   shopList: '/v1/shop/list',
   // the content articles, paged, newest first; an article's text is its column (`post641568f1b6f87`)

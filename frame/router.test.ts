@@ -63,6 +63,17 @@ describe('sign-in guard', () => {
     expect(guardTarget('/pages/sy/search/search', false)).toBe('/pages/sy/search/search')
   })
 
+  it('in mini-program mode leads to the mini-program sign-in instead', () => {
+    localStorage.setItem('pelmo-test:miniapp', '1')
+    try {
+      expect(guardTarget('/pages/jf/orderSure/orderSure?goods_id=1', false)).toBe('/pages/dlzc/auth-login/index')
+      expect(guardTarget('/pages/jf/orderSure/orderSure?goods_id=1', true)).toBe('/pages/jf/orderSure/orderSure?goods_id=1')
+    } finally {
+      localStorage.removeItem('pelmo-test:miniapp')
+    }
+    expect(guardTarget('/pages/wd/myMoney/myMoney', false)).toBe('/pages/dlzc/verificationLogin/verificationLogin')
+  })
+
   it('actionAuth runs the action only for a signed-in user', async () => {
     const { store } = freshStore()
     const action = vi.fn()

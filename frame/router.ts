@@ -18,6 +18,12 @@ export function targetUrl(target: NavTarget): string {
   return target.url + (target.url.includes('?') ? '&' : '?') + q
 }
 
+/** The sign-in route: the mini-program sign-in when the app runs as a mini-program. */
+export const MINIAPP_LOGIN_URL = '/pages/dlzc/auth-login/index'
+export function signInRoute(): string {
+  return kit.miniappMode() ? MINIAPP_LOGIN_URL : LOGIN_PAGE_URL
+}
+
 function signedIn(): boolean {
   return appStore().token !== ''
 }
@@ -26,7 +32,7 @@ function signedIn(): boolean {
 export function guardTarget(url: string, isLoggedIn: boolean = signedIn()): string {
   const path = url.split('?')[0]
   const normalized = path.startsWith('/') ? path : '/' + path
-  if (needLoginPages.includes(normalized) && !isLoggedIn) return LOGIN_PAGE_URL
+  if (needLoginPages.includes(normalized) && !isLoggedIn) return signInRoute()
   return url
 }
 
@@ -96,7 +102,7 @@ export function handleJump(e: Event | { currentTarget?: unknown }) {
 }
 
 export function toLoginDiy() {
-  void kit.navigateTo(LOGIN_PAGE_URL)
+  void kit.navigateTo(signInRoute())
 }
 
 /** The kit's hook before a route opens: unknown routes open nothing; guarded ones need sign-in. */

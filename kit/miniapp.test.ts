@@ -1,8 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { getPhoneNumber, getUserProfile, miniLogin, miniappSandbox, resetMiniappForTests, SANDBOX_NICKNAME, SANDBOX_PHONE } from './miniapp'
+import { getPhoneNumber, getUserProfile, MINIAPP_USER_KEY, miniLogin, miniappSandbox, resetMiniappForTests, SANDBOX_NICKNAME, SANDBOX_PHONE } from './miniapp'
 
-afterEach(() => resetMiniappForTests())
+afterEach(() => {
+  resetMiniappForTests()
+  localStorage.removeItem(MINIAPP_USER_KEY)
+})
 
 const sheet = () =>
   vi.waitFor(() => {
@@ -16,7 +19,7 @@ describe('mini-program authorisation sandbox', () => {
   it('the login answers a fresh one-time code each time, without asking', async () => {
     const a = await miniLogin()
     const b = await miniLogin()
-    expect(a.code).toMatch(/^sandbox-[0-9a-f]{32}$/)
+    expect(a.code).toMatch(/^sandbox-mini-new-[0-9a-f]{32}$/)
     expect(b.code).not.toBe(a.code)
     expect(miniappSandbox.open).toBe(false)
   })
@@ -52,6 +55,18 @@ describe('mini-program authorisation sandbox', () => {
     const refused = getPhoneNumber()
     press(await sheet(), 'deny')
     await expect(refused).rejects.toEqual({ errMsg: 'getPhoneNumber:fail user deny' })
+  })
+
+  it('the profile sheet picks the sandbox user of the next login', async () => {
+    const p = getUserProfile({ desc: 'x' })
+    const el = await sheet()
+    expect(el.querySelector('[data-user="new"]')!.classList.contains('is-on')).toBe(true)
+    el.querySelector<HTMLElement>('[data-user="known"]')!.click()
+    press(el, 'allow')
+    await p
+    expect((await miniLogin()).code).toMatch(/^sandbox-mini-known-[0-9a-f]{32}$/)
+    localStorage.setItem(MINIAPP_USER_KEY, 'someone')
+    expect((await miniLogin()).code).toMatch(/^sandbox-mini-new-/)
   })
 
   it('a new request refuses the one still waiting', async () => {

@@ -67,6 +67,8 @@ export const miniappSandbox = reactive({
   /** why the profile is asked for, as the app gives it */
   desc: '',
   resolve: null as null | ((answer: MiniSheetAnswer) => void),
+  /** the sandbox user of the next login, as the sheet shows it */
+  user: 'new' as string,
 })
 
 const sheet = sheetHost('miniapp-host', () => import('./MiniappSheet.vue'))
@@ -92,15 +94,47 @@ async function ask(kind: MiniSheetKind, desc = ''): Promise<MiniSheetAnswer> {
     miniappSandbox.kind = kind
     miniappSandbox.desc = desc
     miniappSandbox.resolve = resolve
+    miniappSandbox.user = sandboxUser()
     miniappSandbox.open = true
   })
   await sheet.mount()
   return answer
 }
 
-/** The silent login: a fresh one-time code each time. */
+/**
+ * Who the sandbox platform signs in: a user the server knows, a new one, or one whose account
+ * has ended. The tester picks it on the profile sheet, for the next login; tests set the key.
+ */
+export type SandboxUser = 'known' | 'new' | 'closed'
+export const SANDBOX_USERS: ReadonlyArray<{ user: SandboxUser; name: string }> = [
+  { user: 'known', name: '已注册用户' },
+  { user: 'new', name: '新用户' },
+  { user: 'closed', name: '已注销用户' },
+]
+export const MINIAPP_USER_KEY = 'pelmo-test:miniapp-user'
+
+export function sandboxUser(): SandboxUser {
+  let v: string | null = null
+  try {
+    v = globalThis.localStorage?.getItem(MINIAPP_USER_KEY) ?? null
+  } catch {
+    v = null
+  }
+  return SANDBOX_USERS.some((u) => u.user === v) ? (v as SandboxUser) : 'new'
+}
+
+export function setSandboxUser(user: SandboxUser): void {
+  try {
+    globalThis.localStorage?.setItem(MINIAPP_USER_KEY, user)
+  } catch {
+    // a sandbox without storage keeps the default user
+  }
+  miniappSandbox.user = user
+}
+
+/** The silent login: a fresh one-time code each time, naming the sandbox user it stands for. */
 export async function miniLogin(): Promise<MiniLoginSuccess> {
-  return { errMsg: 'login:ok', code: 'sandbox-' + randomHex(16) }
+  return { errMsg: 'login:ok', code: `sandbox-mini-${sandboxUser()}-${randomHex(16)}` }
 }
 
 /** Asks the user for their nickname and picture, giving `desc` as the reason. */
@@ -137,4 +171,17 @@ export function resetMiniappForTests(): void {
   sheet.unmount()
   miniappSandbox.kind = null
   miniappSandbox.desc = ''
+}
+
+/** Test switch of the mini-program mode, beside the build setting `VITE_MINIAPP`. */
+export const MINIAPP_MODE_KEY = 'pelmo-test:miniapp'
+
+/** Whether the app runs as a mini-program: the build setting "1", or the test switch set to "1". */
+export function miniappMode(): boolean {
+  if ((import.meta.env.VITE_MINIAPP ?? '') === '1') return true
+  try {
+    return globalThis.localStorage?.getItem(MINIAPP_MODE_KEY) === '1'
+  } catch {
+    return false
+  }
 }

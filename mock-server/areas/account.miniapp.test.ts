@@ -32,8 +32,10 @@ const post = (key: string, params: Record<string, unknown>) => callApi(app, key,
 const step = (name: string, args: Record<string, unknown>) => app.inject({ method: 'POST', url: '/__standin/step', payload: { name, args } })
 const rows = async (collection: string) => (await app.inject({ method: 'GET', url: '/__standin/db/' + collection })).json()
 const works = async (token: string) => (await callApi(app, 'post64241ca6cf066', { token })).body.code === 1
+/** the seeded outside identities: the buyer's WeChat and the known and closed mini-program users */
+const SEEDED = 3
 const hex = (n: number) => n.toString(16).padStart(32, '0')
-const miniSignIn = (n: number) => post('post5d7660a421e69', { third_type: 'wx_miniapp', extend_info: JSON.stringify({ code: 'sandbox-' + hex(100 + n) }) })
+const miniSignIn = (n: number, user = 'new') => post('post5d7660a421e69', { third_type: 'wx_miniapp', extend_info: JSON.stringify({ code: `sandbox-mini-${user}-${hex(100 + n)}` }) })
 const phoneCode = (mobile: string, n = 1) => `sandbox-phone-${mobile}-${hex(n)}`
 const bindPhone = (params: Record<string, unknown>) => post('miniappBindPhone', params)
 const bindMobile = (params: Record<string, unknown>) => post('miniappBindMobile', params)
@@ -43,12 +45,21 @@ const sendCode = async (mobile: string) => expect((await post('sendSmsCode', { m
 /** A new identity's binding token, as the sign-in answers it. */
 async function bindToken(n = 0): Promise<string> {
   const { body } = await miniSignIn(n)
-  expect(body).toMatchObject({ code: 1, data: { result: { openid: 'sandbox-miniapp-openid', unionid: 'sandbox-miniapp-unionid', bind_token: expect.stringMatching(/^[0-9a-f]{48}$/) } } })
+  expect(body).toMatchObject({ code: 1, data: { result: { openid: 'sandbox-miniapp-new-openid', unionid: 'sandbox-miniapp-new-unionid', bind_token: expect.stringMatching(/^[0-9a-f]{48}$/) } } })
   expect(body.data).not.toHaveProperty('userinfo')
   return body.data.result.bind_token
 }
 
 describe('mini-program sign-in', () => {
+  it('the seeded sandbox users: the known one signs in with a token, the closed one is refused with -999 and its msg', async () => {
+    const known = (await miniSignIn(7, 'known')).body
+    expect(known).toMatchObject({ code: 1, data: { userinfo: { id: 2, mobile: '13800000002', user_token: expect.any(String) } } })
+    expect(known.data).not.toHaveProperty('result')
+    expect(await works(known.data.userinfo.user_token)).toBe(true)
+    expect((await miniSignIn(8, 'closed')).body).toEqual({ code: -999, msg: '该微信绑定的账号已注销，请使用其他方式登录', data: null })
+    expect((await post('post5d7660a421e69', { third_type: 'wx_miniapp', extend_info: JSON.stringify({ code: 'sandbox-mini-admin-' + hex(9) }) })).body.code).toBe(0)
+  })
+
   it('an unknown identity gets a binding token; a used or foreign code is refused as any outside sign-in', async () => {
     await bindToken(1)
     expect((await miniSignIn(1)).body).toEqual({ code: 0, msg: '授权失败，请使用其他方式登录', data: null })
@@ -81,7 +92,7 @@ describe('one-tap binding with the phone authorisation', () => {
     const bind_token = await bindToken()
     const first = (await bindPhone({ bind_token, phone_code: phoneCode(FRESH) })).body
     expect(first).toMatchObject({ code: 2, msg: '检测到该手机号已存在', data: { head_img: expect.any(String), user_nickname: expect.any(String) } })
-    expect(await rows('thirdAccounts')).toHaveLength(1)
+    expect(await rows('thirdAccounts')).toHaveLength(SEEDED)
     // the phone code is one-time; the confirmation goes by the number it proved
     expect((await bindPhone({ bind_token, phone_code: phoneCode(FRESH) })).body.msg).toBe('获取手机号失败，请重试')
     expect((await bindPhone({ bind_token, confirm: 1 })).body).toMatchObject({ code: 1, data: { is_new: 0, userinfo: { id: 3, mobile: FRESH } } })
@@ -101,7 +112,7 @@ describe('one-tap binding with the phone authorisation', () => {
   ])('%s is refused', async (_, params, msg) => {
     const bind_token = await bindToken()
     expect((await bindPhone({ bind_token, ...params })).body).toMatchObject({ code: 0, msg })
-    expect(await rows('thirdAccounts')).toHaveLength(1)
+    expect(await rows('thirdAccounts')).toHaveLength(SEEDED)
   })
 
   it('an account bound to another mini-program identity takes no second one', async () => {

@@ -131,12 +131,16 @@ export function miniappNickname(v: unknown): string {
   return name || DEFAULT_NICKNAME
 }
 
+/** The mini-program sandbox's login codes name the sandbox user they stand for. */
+export const MINIAPP_CODE = /^sandbox-mini-(known|new|closed)-[0-9a-f]{32}$/
+
 /** The mini-program sign-in: a known identity signs in, a new one gets a binding token. */
 function miniappSignIn(ctx: HandlerContext) {
   const code = toStr(jsonField<{ code?: unknown }>(ctx.params.extend_info)?.code).trim()
-  if (!SANDBOX_CODE.test(code) || ctx.db.usedThirdCodes.includes(code)) return ctx.fail('授权失败，请使用其他方式登录')
+  const m = MINIAPP_CODE.exec(code)
+  if (!m || ctx.db.usedThirdCodes.includes(code)) return ctx.fail('授权失败，请使用其他方式登录')
   ctx.db.usedThirdCodes.push(code)
-  const identity = sandboxIdentity('miniapp')
+  const identity = sandboxIdentity('miniapp-' + m[1])
   const bound = ctx.db.thirdAccounts.find((a) => a.third_type === MINIAPP && a.openid === identity.openid)
   if (bound) {
     const user = ctx.db.users.find((u) => u.id === bound.user_id)
@@ -172,9 +176,14 @@ function bindIdentity(ctx: HandlerContext, binding: MiniappBindingRow, user: Use
 
 export function registerAccount(api: Api): void {
   api.seed((db) => {
-    // The buyer's WeChat is tied to the sandbox's WeChat user; the other providers' are not, nor
-    // is the mini-program's test user, who binds a phone number on the first sign-in.
-    db.thirdAccounts = [{ third_type: 'wx_app', openid: sandboxIdentity('wechat').openid, user_id: 1 }]
+    // The buyer's WeChat is tied to the sandbox's WeChat user; the other providers' are not. Of
+    // the mini-program's sandbox users the known one is the second seller, the closed one an
+    // account that has ended, and the new one binds a phone number on the first sign-in.
+    db.thirdAccounts = [
+      { third_type: 'wx_app', openid: sandboxIdentity('wechat').openid, user_id: 1 },
+      { third_type: MINIAPP, openid: sandboxIdentity('miniapp-known').openid, user_id: 2 },
+      { third_type: MINIAPP, openid: sandboxIdentity('miniapp-closed').openid, user_id: 0 },
+    ]
     db.usedThirdCodes = []
     db.miniappBindings = []
     db.usedPhoneCodes = []

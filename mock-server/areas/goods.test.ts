@@ -130,7 +130,7 @@ describe('the home slots', () => {
   it('ad slot "1" answers the home banners in order; a slot without ads an empty list', async () => {
     const banners = await callApi(app, 'post641e624160dd0', { params: { type: '1' } })
     expect(banners.body.code).toBe(1)
-    expect(banners.body.data.map((a: any) => a.id)).toEqual([1, 2, 3, 4])
+    expect(banners.body.data.map((a: any) => a.id)).toEqual([1, 2, 3, 4, 6])
     expect(banners.body.data[0]).toEqual({ id: 1, title: '以物换物 闲置焕新生', thumb: '/files/banner/b1.png', href: '/pages/sy/ywhw/ywhw' })
     expect((await callApi(app, 'post641e624160dd0', { params: { type: 13 } })).body.data.map((a: any) => a.id)).toEqual([5])
     expect((await callApi(app, 'post641e624160dd0', { params: { type: '99' } })).body).toMatchObject({ code: 1, data: [] })

@@ -271,15 +271,6 @@ export function registerPoints(api: Api): void {
     order.status = '1'
   })
 
-  api.on('pointsAccount', (ctx) => ctx.ok({ score: pointsOf(ctx.db, ctx.requireUser()) }))
-
-  // the goods on offer, in the mall's order
-  api.on('pointsGoodsList', (ctx) => {
-    settlePointsOrders(ctx.db)
-    const rows = ctx.db.pointsGoods.filter(onOffer).sort((a, b) => a.sort - b.sort || a.id - b.id)
-    return ctx.ok(paginate(rows, ctx.params, goodsCard))
-  })
-
   // one goods for the caller; signed out, it reads as not exchangeable
   api.on('pointsGoodsDetail', (ctx) => {
     settlePointsOrders(ctx.db)
@@ -346,17 +337,6 @@ export function registerPoints(api: Api): void {
     if (!order) return ctx.fail('订单不存在')
     const left = secondsLeft(order)
     return ctx.ok({ ...recordOf(order), pay_status: order.pay_status, cancel_surplus_second: left, cancel_time: left })
-  })
-
-  // the caller's exchange records, newest first
-  api.on('pointsOrderList', (ctx) => {
-    const user = ctx.requireUser()
-    settlePointsOrders(ctx.db)
-    const mine = pointsOrders(ctx.db)
-      .filter((o) => o.user_id === user.id && !o.buyer_deleted)
-      .sort((a, b) => b.created_ms - a.created_ms || b.aid - a.aid)
-    const now = Date.now()
-    return ctx.ok(paginate(mine, ctx.params, (o) => recordOf(o, now)))
   })
 
   // the shops: mall merchants first, then the best rated; each with its newest goods on sale

@@ -9,7 +9,7 @@ import { fakeServer, mountScreen } from '@frame/testing/harness'
 import { mountForm } from '@components/signInLayout/formTesting'
 import AuthLogin from './index.vue'
 import BindTel from './bind_tel.vue'
-import { bindingToken, clearBinding, holdAvatar, holdBinding, WXINFO_TMP, writeIdentity } from './miniBinding'
+import { bindingToken, clearBinding, holdAvatar, holdBinding, WXINFO_TMP, writeIdentity } from '../../../domain/miniBinding'
 
 vi.mock('@kit/media', async (orig) => ({ ...(await orig<typeof import('@kit/media')>()), chooseImage: vi.fn() }))
 
@@ -66,7 +66,7 @@ describe('mini-program sign-in', () => {
     const form = await signIn(KNOWN)
     const [call] = form.sent(SIGN_IN)
     expect(call.params.third_type).toBe('wx_miniapp')
-    expect(JSON.parse(call.params.extend_info)).toEqual({ code: expect.stringMatching(/^sandbox-[0-9a-f]{32}$/) })
+    expect(JSON.parse(call.params.extend_info)).toEqual({ code: expect.stringMatching(/^sandbox-mini-new-[0-9a-f]{32}$/) })
     expect(form.store.userInfo).toEqual(KNOWN.data.userinfo)
     expect(form.store.token).toBe('tok-7')
     expect(topPage()?.meta.path).toBe(HOME)

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { topPage } from '@kit/stack'
 import { mountForm } from '@components/signInLayout/formTesting'
 import PhoneNumber from './phoneNumber.vue'
-import { bindingToken, clearBinding, holdBinding, writeIdentity } from '../auth-login/miniBinding'
+import { bindingToken, clearBinding, holdBinding, writeIdentity } from '../../../domain/miniBinding'
 
 const PATH = '/pages/dlzc/phoneNumber/phoneNumber'
 const BIND = '/v1/miniapp/bind_mobile'

@@ -4,7 +4,7 @@ import { state } from '@kit/stack'
 import { $message } from '@frame/page'
 import { fakeServer, freshStore, mountScreen, type FakeServer } from '@frame/testing/harness'
 import ApplyInvoice from './applyInvoicesss.vue'
-import { takeTitle } from '../invoice'
+import { parseInfo } from '../../../domain/invoice'
 
 const FORM = '/pages/fp/applyInvoicesss/applyInvoicesss'
 const CONFIRM = '/pages/fp/invoiceConfirm/invoiceConfirm'
@@ -34,15 +34,16 @@ async function open(query = '') {
 }
 
 const top = () => state.stack[state.stack.length - 1]!
+/** The record the confirmation was opened with, or null when it was not opened. */
+const handed = () => (top().meta.path === CONFIRM ? parseInfo(top().query.info) : null)
 
 beforeEach(() => {
   info = vi.spyOn($message, 'info').mockImplementation(() => undefined)
-  takeTitle(undefined)
 })
 afterEach(() => vi.restoreAllMocks())
 
 describe('a new title', () => {
-  it('a company title filled in opens the confirmation with the record handed in memory, not in the query', async () => {
+  it('a company title filled in opens the confirmation with the filled record as its info', async () => {
     const { wrapper, field, next } = await open()
     expect(server.calls).toHaveLength(0)
     expect(field('duty_paragraph').exists()).toBe(false)
@@ -54,8 +55,7 @@ describe('a new title', () => {
     await wrapper.find('[data-test="default"]').trigger('click')
     await next()
     expect(top().meta.path).toBe(CONFIRM)
-    expect(top().rawQuery).toBe('')
-    expect(takeTitle(undefined)).toEqual({ username: '成都新芽科技有限公司', type: '2', is_default: 1, email: 'tax@example.com', mobile: '13800000003', duty_paragraph: '91510100MA6C8XXX3Q' })
+    expect(handed()).toEqual({ username: '成都新芽科技有限公司', type: '2', is_default: 1, email: 'tax@example.com', mobile: '13800000003', duty_paragraph: '91510100MA6C8XXX3Q' })
   })
 
   it('shows the first failing check and stays', async () => {
@@ -71,7 +71,7 @@ describe('a new title', () => {
     await next()
     expect(info).toHaveBeenLastCalledWith('请输入正确手机号')
     expect(top().meta.path).toBe(FORM)
-    expect(takeTitle(undefined)).toBeNull()
+    expect(handed()).toBeNull()
   })
 })
 
@@ -83,7 +83,7 @@ describe('editing a title', () => {
     await field('email').setValue('new@example.com')
     await next()
     expect(top().meta.path).toBe(CONFIRM)
-    expect(takeTitle(undefined)).toMatchObject({ aid: 2, email: 'new@example.com', is_default: 0 })
+    expect(handed()).toMatchObject({ aid: 2, email: 'new@example.com', is_default: 0 })
   })
 
   it('a title the user does not have is said so, and nothing is handed on', async () => {
@@ -93,6 +93,6 @@ describe('editing a title', () => {
     await field('mobile').setValue('13800000001')
     await next()
     expect(top().meta.path).toBe(FORM)
-    expect(takeTitle(undefined)).toBeNull()
+    expect(handed()).toBeNull()
   })
 })

@@ -5,7 +5,6 @@ import { state } from '@kit/stack'
 import { $message } from '@frame/page'
 import { fakeServer, freshStore, mountScreen, type FakeServer } from '@frame/testing/harness'
 import InvoiceConfirm from './invoiceConfirm.vue'
-import { handTitle } from '../invoice'
 
 const CONFIRM = '/pages/fp/invoiceConfirm/invoiceConfirm'
 const ADD = '/v1/641ec735afc0f'
@@ -71,10 +70,9 @@ describe('confirming', () => {
     expect(state.stack.map((p) => p.meta.path)).toEqual(['/pages/ddgl/directOrder/directOrder'])
   })
 
-  it('a record without aid, handed by the form, goes to the add endpoint with "添加成功"', async () => {
+  it('a record without aid goes to the add endpoint with "添加成功"', async () => {
     serve()
-    handTitle(RECORD)
-    const { field } = await open()
+    const { field } = await open('info=' + encodeURIComponent(JSON.stringify(RECORD)))
     await field('confirm').trigger('click')
     await flushPromises()
     expect(server.calls.find((c) => c.path === ADD)!.params).toEqual(RECORD)
@@ -108,17 +106,25 @@ describe('confirming', () => {
     expect(server.calls.filter((c) => c.path === ADD)).toHaveLength(2)
   })
 
-  it('a missing or broken info shows the notice and sends nothing', async () => {
+  const PERSONAL = { username: '张小满', type: '1', is_default: 1, email: '', mobile: '13800000001' }
+  it.each([
+    ['missing', '', null],
+    ['unreadable', 'info=%7Bbroken', null],
+    ['a list', 'info=' + encodeURIComponent('[1]'), null],
+    ['personal', 'info=' + encodeURIComponent(JSON.stringify(PERSONAL)), ['个人', '张小满', '未填写', '13800000001', '是']],
+    ['company', 'info=' + encodeURIComponent(JSON.stringify(RECORD)), ['企业', '杭州小满文化创意有限公司', '91330102MA2XXXXX1K', 'finance@example.com', '13800000001', '否']],
+  ])('info %s', async (_case, query, shown) => {
     serve()
-    for (const query of ['', 'info=%7Bbroken']) {
-      const { field, wrapper } = await open(query)
+    const { field, wrapper } = await open(query)
+    if (!shown) {
       expect(wrapper.find('[data-part="missing"]').exists()).toBe(true)
+      expect(info).toHaveBeenCalledWith('发票信息有误，请返回重新填写')
       await field('confirm').trigger('click')
       await flushPromises()
-      wrapper.unmount()
+      expect(server.calls).toHaveLength(0)
+      return
     }
-    expect(info).toHaveBeenCalledWith('发票信息有误，请返回重新填写')
-    expect(server.calls).toHaveLength(0)
+    expect(wrapper.findAll('[data-field] .invoice-confirm__value').map((r) => r.text())).toEqual(shown)
   })
 
   it('the log line of the record carries no phone, e-mail or tax number', async () => {

@@ -35,7 +35,7 @@ async function open(opts: { signedIn?: boolean; goods?: Record<string, unknown> 
   })
   const { pinia, store } = freshStore()
   if (opts.signedIn !== false) store.saveToken('t1')
-  const screen = await mountScreen(CommoDity, { path: DETAIL, query: 'id=3', pinia })
+  const screen = await mountScreen(CommoDity, { path: DETAIL, query: 'goods_id=3', pinia })
   await flushPromises()
   const part = (name: string) => screen.wrapper.find(`[data-part="${name}"]`)
   return { ...screen, part }
@@ -110,7 +110,17 @@ it('a refusal shows the server’s message', async () => {
   const info = vi.spyOn($message, 'info').mockImplementation(() => undefined)
   server = fakeServer({ [GOODS]: { code: 0, msg: '商品已下架', data: null } })
   const { pinia } = freshStore()
-  await mountScreen(CommoDity, { path: DETAIL, query: 'id=9', pinia })
+  await mountScreen(CommoDity, { path: DETAIL, query: 'goods_id=9', pinia })
   await flushPromises()
   expect(info).toHaveBeenCalledWith('商品已下架')
+})
+
+it('an answer without its goods keeps the screen as it was on the next show', async () => {
+  const { fire, part, wrapper } = await open()
+  expect(part('name').text()).toBe('20000mAh 快充移动电源')
+  server.on(GOODS, { code: 1, msg: '', data: null })
+  fire('show')
+  await flushPromises()
+  expect(part('name').text()).toBe('20000mAh 快充移动电源')
+  expect(wrapper.find('[data-test="exchange"]').exists()).toBe(true)
 })

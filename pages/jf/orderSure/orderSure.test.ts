@@ -110,6 +110,17 @@ describe('"确认兑换"', () => {
     expect(creates()).toHaveLength(0)
   })
 
+  it('answers without their record keep the screen: the preview shows what it had, the exchange stays', async () => {
+    const { submit, part } = await open({ create: { code: 1, msg: '', data: null } })
+    server.on(PREVIEW, { code: 1, msg: '', data: null })
+    $emit('isokaddid', 1)
+    await flushPromises()
+    expect(part('total').text()).toContain('2000')
+    await submit()
+    expect(creates()).toHaveLength(1)
+    expect(top().meta.path).toBe(SURE)
+  })
+
   it('a refusal shows the server’s message, stays and previews again', async () => {
     const { submit } = await open({ create: { code: 0, msg: '库存不足，最多可兑换3件', data: null } })
     await submit()

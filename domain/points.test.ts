@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { afterExchange, canPay, costText, exchangeButton, orderSureUrl, priceRow, recordState, toPointsGoods } from './points'
+import { afterExchange, costText, defaultAddressId, exchangeButton, hasAddress, orderSureUrl, priceRow, toPointsGoods } from './points'
 
 describe('the price row', () => {
   it.each([
@@ -51,29 +51,20 @@ describe('after an exchange is made', () => {
   })
 })
 
-describe('the exchange records', () => {
+describe('the points order address', () => {
   it.each([
-    ['0', '待付款'],
-    [0, '待付款'],
-    ['1', '待发货'],
-    ['2', '待收货'],
-    ['3', '已完成'],
-    ['4', '已完成'],
-    ['-1', '已取消'],
-    [-1, '已取消'],
-    ['9', ''],
-  ])('state %j reads "%s"', (status, text) => {
-    expect(recordState(status)).toBe(text)
+    [[{ aid: 1, is_default: 0 }, { aid: 2, is_default: '1' }], '2'],
+    [[{ aid: 5, is_default: 0 }, { aid: 6, is_default: 0 }], '5'],
+    [[], ''],
+    [null, ''],
+  ])('rows %j send address %j', (rows, aid) => {
+    expect(defaultAddressId(rows)).toBe(aid)
   })
 
-  it.each([
-    [{ status: '0', cancel_surplus_second: 120 }, true],
-    [{ status: 0, cancel_surplus_second: '5' }, true],
-    [{ status: '0', cancel_surplus_second: 0 }, false],
-    [{ status: '0' }, false],
-    [{ status: '1', cancel_surplus_second: 120 }, false],
-  ])('%j offers "去支付": %s', (record, offered) => {
-    expect(canPay(record)).toBe(offered)
+  it('an address without aid is none', () => {
+    expect(hasAddress({ aid: '2' })).toBe(true)
+    expect(hasAddress({ aid: '' })).toBe(false)
+    expect(hasAddress('')).toBe(false)
   })
 })
 

@@ -1,10 +1,9 @@
-// The points mall's records and rules: the points goods, its price row and exchange button, the
-// confirmation's routes, and the exchange records' states and actions.
+// The points goods and its order: the goods record, its price row and exchange button, the
+// points order's address and the routes between the screens.
 import { sameCode } from '@frame/page'
 
 type Scalar = string | number
 
-export const POINTS_DETAIL = '/pages/jf/commoDity/commoDity'
 export const ORDER_SURE = '/pages/jf/orderSure/orderSure'
 export const POINTS_MALL = '/pages/jf/inteGral/inteGral'
 export const EXCHANGE_RECORDS = '/pages/jf/exChange/exChange'
@@ -71,10 +70,6 @@ export function orderSureUrl(goodsId: unknown, addressId: unknown): string {
   return `${ORDER_SURE}?goods_id=${encodeURIComponent(text(goodsId))}&address_id=${encodeURIComponent(text(addressId))}`
 }
 
-export function detailUrl(goodsId: unknown): string {
-  return `${POINTS_DETAIL}?id=${encodeURIComponent(text(goodsId))}`
-}
-
 export function cashierUrl(orderSn: unknown): string {
   return `${ORDER_CASHIER}?order_sn=${encodeURIComponent(text(orderSn))}&order_type=${POINTS_ORDER_TYPE}`
 }
@@ -90,29 +85,38 @@ export function costText(integral: unknown, shopPrice: unknown): string {
   return `${text(integral)}积分${cash ? `+${cash}元` : ''}`
 }
 
-/** One exchange record (a points order). */
-export interface ExchangeRecord {
+/** The delivery address a points order shows. */
+export interface PointsAddress {
   aid: Scalar
-  order_sn: string
-  status: Scalar
-  goods_id: Scalar
-  goods_name: string
-  thumb: string
-  num: Scalar
-  integral: Scalar
-  payable_money: Scalar
-  create_time: string
-  cancel_surplus_second?: Scalar
+  real_name?: string
+  sex?: Scalar
+  mobile?: string
+  label_name?: string
+  province?: string
+  city?: string
+  district?: string
+  detail?: string
+  is_default?: Scalar
   [field: string]: unknown
 }
 
-const STATE_TEXT: Record<string, string> = { '0': '待付款', '1': '待发货', '2': '待收货', '3': '已完成', '4': '已完成', '-1': '已取消' }
-
-export function recordState(status: unknown): string {
-  return STATE_TEXT[text(status)] ?? ''
+export function hasAddress(address: unknown): address is PointsAddress {
+  return isRecord(address) && text(address.aid) !== ''
 }
 
-/** An unpaid record with time left to pay offers "去支付". */
-export function canPay(record: Pick<ExchangeRecord, 'status' | 'cancel_surplus_second'>): boolean {
-  return sameCode(record.status, 0) && Number(text(record.cancel_surplus_second)) > 0
+export function sexText(sex: unknown): '先生' | '女士' {
+  return sameCode(sex, 1) ? '先生' : '女士'
+}
+
+/** The address id a points goods sends: the default among the user's rows, else the first. */
+export function defaultAddressId(rows: unknown): string {
+  if (!Array.isArray(rows) || !rows.length) return ''
+  const chosen = rows.find((r) => sameCode(r?.is_default, 1)) ?? rows[0]
+  return text(chosen?.aid)
+}
+
+/** Only the newest request's answer is taken, so a late one cannot put back an old address. */
+export function previewTurns() {
+  let issued = 0
+  return { take: () => ++issued, isLatest: (ticket: number) => ticket === issued }
 }

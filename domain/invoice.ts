@@ -1,7 +1,6 @@
 // Invoice titles: the record the title form fills in and the confirmation saves, the form's
-// checks, and how the record travels from the form to the confirmation.
+// checks, and the `info` text it travels in from the form to the confirmation.
 import { $t, safeDecode, sameCode, type FieldCheck } from '@frame/page'
-import { putHandoff, takeHandoff } from '@frame/handoff'
 
 type Scalar = string | number
 
@@ -77,18 +76,9 @@ export function loggedTitle(title: InvoiceHeader | null): Record<string, unknown
   return Object.fromEntries(Object.entries(title).map(([k, v]) => [k, shown.has(k) ? v : '***']))
 }
 
-const HANDOFF_KEY = 'invoiceTitle'
-
-/** The form hands the filled record to the confirmation in memory: it carries a phone, an e-mail and a tax number. */
-export function handTitle(title: InvoiceHeader): void {
-  putHandoff(HANDOFF_KEY, { ...title })
-}
-
-/** The record the confirmation opens with: the `info` query when an opener sent one, else the form's handed record. */
-export function takeTitle(info: unknown): InvoiceHeader | null {
-  const handed = takeHandoff<InvoiceHeader>(HANDOFF_KEY)
-  if (info !== undefined) return parseInfo(info)
-  return isRecord(handed) ? handed : null
+/** The confirmation's route with the filled record as the JSON text of its `info`. */
+export function confirmUrl(title: InvoiceHeader): string {
+  return `${INVOICE_CONFIRM}?info=${encodeURIComponent(JSON.stringify(title))}`
 }
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/

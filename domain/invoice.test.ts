@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { validate } from '@frame/page'
-import { confirmRows, filledTitle, formChecks, loggedTitle, parseInfo, saveOf, takeTitle, handTitle, emptyTitle, type InvoiceHeader } from './invoice'
+import { confirmRows, filledTitle, formChecks, loggedTitle, parseInfo, saveOf, confirmUrl, emptyTitle, type InvoiceHeader } from './invoice'
 
 const title = (over: Partial<InvoiceHeader> = {}): InvoiceHeader => ({ ...emptyTitle(), username: '小满', mobile: '13800000001', email: 'a@example.com', ...over })
 
@@ -29,13 +29,12 @@ describe('the info query', () => {
     expect(parseInfo(raw)).toEqual(record)
   })
 
-  it('a handed record is taken once; a query sent by an opener wins over it', () => {
-    handTitle(title({ aid: 5 }))
-    expect(takeTitle(undefined)).toMatchObject({ aid: 5 })
-    expect(takeTitle(undefined)).toBeNull()
-    handTitle(title({ aid: 5 }))
-    expect(takeTitle(JSON.stringify({ aid: 6 }))).toEqual({ aid: 6 })
-    expect(takeTitle(undefined)).toBeNull()
+  it('the confirmation route carries the record whole as its info, & and % included', () => {
+    const record = title({ aid: 5, username: 'A&B 100%', extra: 'kept' })
+    const url = confirmUrl(record)
+    expect(url.startsWith('/pages/fp/invoiceConfirm/invoiceConfirm?info=')).toBe(true)
+    expect(url.split('?')[1]!.split('&')).toHaveLength(1)
+    expect(parseInfo(url.slice(url.indexOf('=') + 1))).toEqual(record)
   })
 
   it('the log line keeps the kind of the record, not the phone, the e-mail or the tax number', () => {
