@@ -3,6 +3,7 @@
 // a late answer never overwrites a newer one), the announcement's time and its detail route.
 import { ref } from 'vue'
 import { $api, $message, apiUrls, isOk, logger, STATIC_URL } from '@frame/page'
+import { sanitizeHtml } from '@frame/richText'
 
 /** One message or announcement. */
 export interface MessageItem {
@@ -73,6 +74,15 @@ export function toMessageItems(data: unknown): MessageItem[] | null {
 /** The time an announcement shows: its display text, else its time. */
 export function announcementTime(item: Pick<MessageItem, 'create_time' | 'create_time_text'>): string {
   return item.create_time_text || item.create_time
+}
+
+/** An announcement's HTML body as the one line of text its card shows; nothing in it runs. */
+export function plainText(html: string): string {
+  const clean = sanitizeHtml(html)
+  if (!clean) return ''
+  const body = new DOMParser().parseFromString(clean, 'text/html').body
+  body.querySelectorAll('script, style').forEach((el) => el.remove())
+  return (body.textContent ?? '').replace(/\s+/g, ' ').trim()
 }
 
 /** The announcement detail of a row. */
