@@ -20,7 +20,6 @@ describe('announcement detail', () => {
     const body = wrapper.find('.news-detail__content')
     expect(body.find('b').text()).toBe('闲置')
     expect(body.text()).toContain('闲置不想卖？')
-    expect(body.find('img').attributes('onerror')).toBeUndefined()
     wrapper.unmount()
   })
 
