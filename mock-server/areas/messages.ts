@@ -97,6 +97,13 @@ const SEED_CHATS: Array<Omit<ChatRow, 'id'>> = [
   { user_id: 2, store_id: 1, content: '您好，店铺入驻资料已审核通过。', noread: 0, updated_at: '2025-04-01 10:05:00' },
 ]
 
+/** Adds an unread message for a user, as the server records one when something happens to them. */
+export function addMessage(db: Db, row: Omit<MessageRow, 'id' | 'is_read' | 'created_at'>): MessageRow {
+  const message: MessageRow = { ...row, id: db.messages.reduce((n, m) => Math.max(n, m.id), 0) + 1, is_read: 0, created_at: timestamp() }
+  db.messages.push(message)
+  return message
+}
+
 const pad = (n: number) => String(n).padStart(2, '0')
 
 /** A time as a list shows it: the time today, month and day this year, the date before. */

@@ -97,11 +97,14 @@ describe('a want post’s offers and the add-swap requests', () => {
 
   const request = (over: Record<string, unknown> = {}) => ({ goods_id: '3', wantbuy_id: '', address_id: '2', is_add_money: '1', shop_price: '30', ...over })
 
-  it('keeps a request priced from its own data, once per goods', async () => {
+  it('keeps a request priced from its own data, once per goods, and tells the goods’ owner', async () => {
+    const reminders = async () => (await get('post6424280846288', { msg_type: 3 }, SELLER)).data.data
+    expect(await reminders()).toEqual([])
     expect(await post('post64e9b71b9abe4', request(), BUYER)).toMatchObject({ code: 1, msg: '提交成功' })
     expect(await rows('swapRequests')).toMatchObject([{ user_id: 1, goods_id: 3, wantbuy_id: 0, is_add_money: 1, shop_price: '30.00', address_id: 2 }])
     expect(await post('post64e9b71b9abe4', request({ shop_price: '' }), BUYER)).toMatchObject({ code: 0, msg: '您已提交过该商品的置换申请' })
     expect(await rows('swapRequests')).toHaveLength(1)
+    expect(await reminders()).toEqual([expect.objectContaining({ title: '收到新的置换请求', from: '小满', content: '小满想置换您的“千元学生手机 6+128G 青山绿”，愿补差价30.00元。' })])
   })
 
   it.each([
@@ -110,6 +113,8 @@ describe('a want post’s offers and the add-swap requests', () => {
     [{ is_add_money: '' }, '请选择是否补差价'],
     [{ shop_price: '1e3' }, '请输入正确的差价'],
     [{ address_id: '' }, '请选择地址'],
+    // the address is checked before the choice
+    [{ address_id: '', is_add_money: '' }, '请选择地址'],
     [{ address_id: '3' }, '收货地址不存在'],
     [{ wantbuy_id: '4' }, '需求信息不存在'],
     [{ wantbuy_id: '1', goods_id: '3' }, '需求信息不存在'],
