@@ -182,7 +182,7 @@ test('my want posts: switching one online and publishing a new one', async ({ pa
   await shot(page, 'my-wants-dialog')
   await tap(page, dialog.locator('[data-test="confirm"]'))
   await expect(el(page, 'switch').first()).toHaveText('下线')
-  expect((await wants(standin)).find((w) => w.aid === 3).is_online).toBe(1)
+  expect((await wants(standin)).find((w) => w.aid === 500003).is_online).toBe(1)
 
   await expect(dialog).toBeHidden()
   await press(page, el(page, 'add'))
@@ -239,7 +239,7 @@ test('my want posts: switching one online and publishing a new one', async ({ pa
 
 test('another user’s offline want post opens as offline', async ({ page, standin }) => {
   await signIn(page, standin, '13800000002')
-  await openApp(page, WANT_DETAIL + '?aid=3&user_id=1')
+  await openApp(page, WANT_DETAIL + '?aid=500003&user_id=1')
   await expect(el(page, 'refusal')).toHaveText('该需求已下线')
   await expect(el(page, 'author')).toHaveCount(0)
   await shot(page, 'want-offline')

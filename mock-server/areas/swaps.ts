@@ -12,7 +12,7 @@ import { ownAddress } from './address'
 import { addMessage } from './messages'
 import { goodsList, SORT } from './goods'
 import { CONDITIONS, fileableCategory, ownPictures, priceOf } from './publish'
-import { visibleWant, wantById, wantOfferRows } from './wants'
+import { isWantId, visibleWant, wantById, wantOfferRows } from './wants'
 
 export interface SwapOfferRow {
   aid: number
@@ -177,9 +177,9 @@ export function registerSwaps(api: Api): void {
   })
 
   // the standing offers for a goods (`aid`): all of them for its owner, else the caller's own;
-  // with `type` "want" the offers made for the want post `aid`, which anyone who sees it may read
+  // for an `aid` of the want posts' range the offers made for it, which anyone who sees it may read
   api.on('post64ec434288ed5', (ctx) => {
-    if (toStr(ctx.params.type).trim() === OFFERS_OF_WANT) return wantOffersAnswer(ctx)
+    if (isWantId(ctx.params.aid)) return wantOffersAnswer(ctx)
     const user = ctx.requireUser()
     const g = ctx.db.goods.find((r) => String(r.id) === toStr(ctx.params.aid).trim())
     if (!g) return ctx.fail('商品不存在')
@@ -225,9 +225,6 @@ declare module '../core/db' {
     swapRequests: SwapRequestRow[]
   }
 }
-
-/** `type` of an offers request whose `aid` names a want post rather than a goods. */
-export const OFFERS_OF_WANT = 'want'
 
 function wantOffersAnswer(ctx: HandlerContext) {
   const want = wantById(ctx.db, ctx.params.aid)
