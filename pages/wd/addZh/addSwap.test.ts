@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { addSwapBody, type AddSwapState } from './addSwap'
 
-const state = (over: Partial<AddSwapState> = {}): AddSwapState => ({ goods_id: '3', address_id: '', shownAddressId: '2', is_add_money: '1', amount: '30', ...over })
+const state = (over: Partial<AddSwapState> = {}): AddSwapState => ({ goods_id: '3', wantbuy_id: '', address_id: '', shownAddressId: '2', is_add_money: '1', amount: '30', ...over })
 
 describe('add-swap submission', () => {
   it.each([
