@@ -277,5 +277,7 @@ test('the seller’s road: off sale and back, an edit into review, approval, and
   await page.goBack()
   await expect(topPage(page)).toHaveAttribute('data-route', MY_GOODS)
   await expect(row(page, 65).locator('[data-test="promotion"]')).toHaveText(/^推广时间： \d{4}-\d{2}-\d{2}至\d{4}-\d{2}-\d{2}$/)
+  await expect(page.locator('.kit-loading')).toBeHidden()
+  await row(page, 65).scrollIntoViewIfNeeded()
   await shot(page, 'mygoods-promoted-65')
 })
