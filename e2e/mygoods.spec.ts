@@ -173,9 +173,9 @@ test('the seller promotes a post: the second package is ordered and paid in the 
   await press(page, row(page, 52).locator('[data-test="promote"]'))
   await expect(topPage(page)).toHaveAttribute('data-route', PROMOTE)
   const tiles = topPage(page).locator('[data-test="package"]')
-  await expect(tiles).toHaveCount(3)
+  await expect(tiles).toHaveCount(4)
   await expect(tiles.nth(0)).toHaveAttribute('aria-checked', 'true')
-  await expect(tiles.nth(1).locator('[data-test="price"]')).toHaveText('￥20')
+  await expect(tiles.nth(1).locator('[data-test="price"]')).toHaveText('￥20.00')
   await expect(tiles.nth(1).locator('[data-test="days"]')).toHaveText('推广7天')
   await expect(el(page, 'article')).toContainText('推广期内优先展示')
   await tap(page, tiles.nth(1))
@@ -206,4 +206,78 @@ test('the seller promotes a post: the second package is ordered and paid in the 
   await expect(row(page, 52).locator('[data-test="promotion"]')).toHaveText(/^推广时间： \d{4}-\d{2}-\d{2}至\d{4}-\d{2}-\d{2}$/)
   await expect(page.locator('.kit-loading')).toBeHidden()
   await shot(page, 'mygoods-promoted')
+})
+
+/** Aids of what the barter market and the seller's storefront list for a keyword, asked as anyone. */
+async function listedFor(standin: StandIn, keywords: string) {
+  const ask = async (key: string, body: object) => {
+    const res = await fetch(`${standin.url}/api/v1/${key.slice(4)}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
+    return ((await res.json()).data.data as Array<{ aid: number }>).map((g) => g.aid)
+  }
+  return {
+    market: await ask('post64e5c87d7a859', { page: 1, list_rows: 10, keywords }),
+    storefront: await ask('post642e81587f886', { cid: '', page: 1, list_rows: 10, user_id: 2, partner_id: 2, sort_order: 'asc', sort_type: '', keywords }),
+  }
+}
+
+test('the seller’s road: off sale and back, an edit into review, approval, and a 9.90 promotion paid by balance', async ({ page, standin }) => {
+  await openMyGoods(page, standin)
+  for (const tab of ['3', '4', '-1']) {
+    await tap(page, topPage(page).locator(`[data-tab="${tab}"]`))
+    await expect(topPage(page).locator(`[data-tab="${tab}"]`)).toHaveAttribute('aria-selected', 'true')
+  }
+  await expect(row(page, 65)).toBeVisible()
+  expect(await listedFor(standin, '折叠自行车')).toEqual({ market: [65], storefront: [65] })
+
+  // off sale: gone from the market and the storefront; on sale again: back in both
+  await press(page, row(page, 65).locator('[data-test="sale"]'))
+  await expect(await answerPopup(page, 'ok')).toBeHidden()
+  await expect(row(page, 65).locator('[data-test="sale"]')).toHaveText('上架')
+  expect(await listedFor(standin, '折叠自行车')).toEqual({ market: [], storefront: [] })
+  await press(page, row(page, 65).locator('[data-test="sale"]'))
+  await expect(await answerPopup(page, 'ok')).toBeHidden()
+  await expect(row(page, 65).locator('[data-test="sale"]')).toHaveText('下架')
+  expect(await listedFor(standin, '折叠自行车')).toEqual({ market: [65], storefront: [65] })
+
+  // an edit: saved into review and off sale, out of the storefront until approved
+  await press(page, row(page, 65).locator('[data-test="edit"]'))
+  await expect(topPage(page)).toHaveAttribute('data-route', EDIT)
+  await expect(field(page, 'name')).toHaveValue('折叠自行车 20寸')
+  await field(page, 'name').fill('折叠自行车 20寸 九成新')
+  await tap(page, el(page, 'submit'))
+  await expect(topPage(page)).toHaveAttribute('data-route', RESULT)
+  await page.goBack()
+  await expect(topPage(page)).toHaveAttribute('data-route', MY_GOODS)
+  await expect(row(page, 65)).toContainText('折叠自行车 20寸 九成新')
+  await expect(row(page, 65).locator('[data-test="sale"]')).toHaveText('上架')
+  expect(await listedFor(standin, '折叠自行车')).toEqual({ market: [], storefront: [] })
+  expect(await standin.control('step', { name: 'approveGoods', args: { goods_id: 65 } })).toMatchObject({ status: 1 })
+  expect(await listedFor(standin, '折叠自行车')).toEqual({ market: [65], storefront: [65] })
+
+  // the 9.90 package: shown whole on its tile and in the cashier, and charged whole
+  await press(page, row(page, 65).locator('[data-test="promote"]'))
+  await expect(topPage(page)).toHaveAttribute('data-route', PROMOTE)
+  const tile = topPage(page).locator('[data-test="package"]').filter({ hasText: '推广1天' })
+  await expect(tile.locator('[data-test="price"]')).toHaveText('￥9.90')
+  await tap(page, tile)
+  await expect(tile).toHaveAttribute('aria-checked', 'true')
+  await shot(page, 'promote-990')
+  await tap(page, el(page, 'pay'))
+  await expect(topPage(page)).toHaveAttribute('data-route', FEE_CASHIER)
+  await expect(el(page, 'amount')).toHaveText('¥9.90')
+  await shot(page, 'fee-cashier-990')
+  await tap(page, el(page, 'submit'))
+  await typePassword(page, '123456')
+  await expect(topPage(page)).toHaveAttribute('data-route', PAID)
+  const order = ((await standin.control('db/orders')) as any[]).find((o) => o.order_type === 8)
+  expect(order).toMatchObject({ payable_money: '9.90', pay_status: '1', extra: { goods_id: 65, promotion_id: 4, days: 1 } })
+  expect(((await standin.control('db/users')) as any[]).find((u) => u.id === 2).user_money).toBe('1270.60')
+
+  await page.goBack()
+  await page.goBack()
+  await expect(topPage(page)).toHaveAttribute('data-route', MY_GOODS)
+  await expect(row(page, 65).locator('[data-test="promotion"]')).toHaveText(/^推广时间： \d{4}-\d{2}-\d{2}至\d{4}-\d{2}-\d{2}$/)
+  await expect(page.locator('.kit-loading')).toBeHidden()
+  await row(page, 65).scrollIntoViewIfNeeded()
+  await shot(page, 'mygoods-promoted-65')
 })

@@ -68,7 +68,7 @@ const SETTINGS: Record<string, Record<string, string>> = {
 }
 
 const SEED_ANNOUNCEMENTS: AnnouncementRow[] = [
-  { aid: 1, category_id: 1, title: '平台服务升级公告', content: 'Pelmo将于12月22日凌晨2:00-4:00进行系统升级，期间暂停下单与支付。', thumb: '', created_at: '2024-12-20 10:00:00' },
+  { aid: 1, category_id: 1, title: '平台服务升级公告', content: '<p>Pelmo将于12月22日凌晨2:00-4:00进行<b>系统升级</b>，期间暂停下单与支付。</p><img src="/files/none.png" onerror="window.__pelmoHit=1"><script>window.__pelmoHit=2</script>', thumb: '', created_at: '2024-12-20 10:00:00' },
   { aid: 2, category_id: 1, title: '以物换物功能上线', content: '闲置不想卖？发布置换商品，和附近的人以物换物。', thumb: '/files/banner/b2.png', created_at: '2025-03-15 09:30:00' },
   { aid: 3, category_id: 1, title: '夏日焕新季开始啦', content: '5月20日起数码、家居、户外品类满300减30，部分商品包邮。', thumb: '/files/banner/b1.png', created_at: '2025-05-20 08:00:00' },
 ]
@@ -96,6 +96,13 @@ const SEED_CHATS: Array<Omit<ChatRow, 'id'>> = [
   { user_id: 1, store_id: 1, content: '', noread: 0, updated_at: '2025-06-01 09:00:00' },
   { user_id: 2, store_id: 1, content: '您好，店铺入驻资料已审核通过。', noread: 0, updated_at: '2025-04-01 10:05:00' },
 ]
+
+/** Adds an unread message for a user, as the server records one when something happens to them. */
+export function addMessage(db: Db, row: Omit<MessageRow, 'id' | 'is_read' | 'created_at'>): MessageRow {
+  const message: MessageRow = { ...row, id: db.messages.reduce((n, m) => Math.max(n, m.id), 0) + 1, is_read: 0, created_at: timestamp() }
+  db.messages.push(message)
+  return message
+}
 
 const pad = (n: number) => String(n).padStart(2, '0')
 

@@ -10,6 +10,7 @@ import type { Api } from '../core/registry'
 import { SEND_WAYS } from './checkout'
 import { GOODS_ORDER } from './orders'
 import { PUBLISH_TYPES, REVIEW } from './publish'
+import { isStorefrontQuery, storefrontGoodsAnswer } from './storefront'
 
 /** `GoodsManageTab`: the list's `type`. */
 export const MANAGE_TABS = { all: '-1', sold: '3', review: '4' } as const
@@ -118,8 +119,9 @@ function tabRows(db: Db, user: UserRow, type: string): GoodsRow[] {
 }
 
 export function registerMyGoods(api: Api): void {
-  // the caller's posts of one tab, newest first
+  // with a tab `type`: the caller's posts of that tab, newest first; without: a storefront's goods
   api.on('post642e81587f886', (ctx) => {
+    if (isStorefrontQuery(ctx.params)) return storefrontGoodsAnswer(ctx)
     const user = ctx.requireUser()
     checkPartner(user, ctx.params)
     const type = toStr(ctx.params.type, MANAGE_TABS.all).trim() || MANAGE_TABS.all

@@ -155,6 +155,7 @@ describe('promotion packages', () => {
       [1, '10.00', 3],
       [2, '20.00', 7],
       [3, '50.00', 30],
+      [4, '9.90', 1],
     ])
     expect((await post('post64e87e251907a', buyer, { goods_id: 52, promotion_id: 2 })).msg).toBe('商品不存在')
     expect((await post('post64e87e251907a', seller, { goods_id: 52, promotion_id: 9 })).msg).toBe('请选择推广套餐')

@@ -70,11 +70,12 @@ export const PAY_WAYS = [
 
 const PAY_TYPE_TEXT: Record<string, string> = { balance: '余额支付', wxpay: '微信支付', alipay: '支付宝支付', mix: '余额+微信支付' }
 
-/** Whole-yuan prices, so the price the promotion screen cuts to its integer part is the price charged. */
+/** One price with a fraction, which the promotion screen must show and hand on whole. */
 const PACKAGES: PromotionPackageRow[] = [
   { aid: 1, promotion_price: '10.00', promotion_time: 3 },
   { aid: 2, promotion_price: '20.00', promotion_time: 7 },
   { aid: 3, promotion_price: '50.00', promotion_time: 30 },
+  { aid: 4, promotion_price: '9.90', promotion_time: 1 },
 ]
 
 export const PAY_PASSWORD_TRIES = 5

@@ -2,16 +2,15 @@
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { BUYER, callApi, standin, tokenOf } from '../testing'
-import { isStorefrontQuery, storefrontGoodsAnswer } from './storefront'
+import { isStorefrontQuery } from './storefront'
 
-// The goods request shares its key with the goods management list; here the storefront's answer
-// is reached at a path of its own.
-const GOODS = '/v1/storefront-goods-under-test'
+// shared with the goods management list, which always sends its tab `type`
+const GOODS = 'post642e81587f886'
 
 let app: FastifyInstance
 let buyer = ''
 beforeAll(async () => {
-  app = await standin({ extraAreas: [(api) => void api.on(GOODS, storefrontGoodsAnswer)] })
+  app = await standin()
 })
 beforeEach(async () => {
   await app.inject({ method: 'POST', url: '/__standin/reset' })

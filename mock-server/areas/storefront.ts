@@ -8,6 +8,7 @@ import { toInt, toStr, type Params } from '../core/params'
 import type { Api, HandlerContext } from '../core/registry'
 import { goodsCard } from '../core/shapes'
 import { DISTRICT_CENTRES } from './map'
+import { REVIEW } from './publish'
 
 /** `sort_type` of the storefront's goods: empty the shop's own order. */
 export const STOREFRONT_SORT = { newest: '1', price: '2' } as const
@@ -45,6 +46,7 @@ export function storefrontGoods(db: Db, ownerId: number, params: Params): GoodsR
     (g) =>
       g.user_id === ownerId &&
       g.status === 1 &&
+      (g.check_status ?? REVIEW.approved) === REVIEW.approved &&
       (!cid || g.cid === cid || db.categories.some((c) => c.aid === g.cid && c.pid === cid)) &&
       (!keyword || g.name.toLowerCase().includes(keyword)),
   )

@@ -9,9 +9,10 @@ import { toInt, toStr, type Params } from '../core/params'
 import type { Api, HandlerContext } from '../core/registry'
 import { goodsCard } from '../core/shapes'
 import { ownAddress } from './address'
+import { addMessage } from './messages'
 import { goodsList, SORT } from './goods'
 import { CONDITIONS, fileableCategory, ownPictures, priceOf } from './publish'
-import { visibleWant, wantById, wantOfferRows } from './wants'
+import { isWantId, visibleWant, wantById, wantOfferRows } from './wants'
 
 export interface SwapOfferRow {
   aid: number
@@ -176,9 +177,9 @@ export function registerSwaps(api: Api): void {
   })
 
   // the standing offers for a goods (`aid`): all of them for its owner, else the caller's own;
-  // with `type` "want" the offers made for the want post `aid`, which anyone who sees it may read
+  // for an `aid` of the want posts' range the offers made for it, which anyone who sees it may read
   api.on('post64ec434288ed5', (ctx) => {
-    if (toStr(ctx.params.type).trim() === OFFERS_OF_WANT) return wantOffersAnswer(ctx)
+    if (isWantId(ctx.params.aid)) return wantOffersAnswer(ctx)
     const user = ctx.requireUser()
     const g = ctx.db.goods.find((r) => String(r.id) === toStr(ctx.params.aid).trim())
     if (!g) return ctx.fail('商品不存在')
@@ -225,9 +226,6 @@ declare module '../core/db' {
   }
 }
 
-/** `type` of an offers request whose `aid` names a want post rather than a goods. */
-export const OFFERS_OF_WANT = 'want'
-
 function wantOffersAnswer(ctx: HandlerContext) {
   const want = wantById(ctx.db, ctx.params.aid)
   if (!visibleWant(want, ctx.user)) return ctx.fail('需求信息不存在')
@@ -245,12 +243,12 @@ function swapRequestOf(db: Db, user: UserRow, params: Params): Omit<SwapRequestR
     if (!offered) throw new ApiError(0, '需求信息不存在')
     wantbuy_id = want.aid
   }
-  const is_add_money = choice(params.is_add_money, '请选择是否补差价')
-  const difference = f('shop_price')
-  if (difference && !/^\d+(\.\d{1,2})?$/.test(difference)) throw new ApiError(0, '请输入正确的差价')
   if (!f('address_id')) throw new ApiError(0, '请选择地址')
   const address = ownAddress(db, user.id, f('address_id'))
   if (!address) throw new ApiError(0, '收货地址不存在')
+  const is_add_money = choice(params.is_add_money, '请选择是否补差价')
+  const difference = f('shop_price')
+  if (difference && !/^\d+(\.\d{1,2})?$/.test(difference)) throw new ApiError(0, '请输入正确的差价')
   return { user_id: user.id, goods_id: g.id, wantbuy_id, is_add_money, shop_price: difference ? money(toCents(difference)) : '', address_id: address.aid }
 }
 
@@ -266,6 +264,16 @@ function registerSwapRequests(api: Api): void {
     if (ctx.db.swapRequests.some((r) => r.user_id === user.id && r.goods_id === asked.goods_id && r.wantbuy_id === asked.wantbuy_id)) return ctx.fail('您已提交过该商品的置换申请')
     const row: SwapRequestRow = { ...asked, aid: nextId(ctx.db.swapRequests, 'aid'), created_at: timestamp() }
     ctx.db.swapRequests.push(row)
+    // the goods' owner hears of it among their swap reminders
+    const g = ctx.db.goods.find((r) => r.id === row.goods_id)!
+    addMessage(ctx.db, {
+      user_id: g.user_id,
+      msg_type: 3,
+      title: '收到新的置换请求',
+      content: `${user.nickname}想置换您的“${g.name}”${row.is_add_money === 1 && row.shop_price ? `，愿补差价${row.shop_price}元` : ''}。`,
+      thumb: g.thumb,
+      from: user.nickname,
+    })
     return ctx.ok({ aid: row.aid }, '提交成功')
   })
 }

@@ -40,6 +40,14 @@ export const WANT_ONLINE = 1
 export const WANT_OFFLINE = 0
 /** Title and content are short notices. */
 export const WANT_TEXT_MAX = 30
+/** Want post ids start here, above every goods id, so one `aid` names either a goods or a want. */
+export const WANT_ID_FROM = 500001
+
+const nextWantId = (db: Db) => db.wants.reduce((n, w) => Math.max(n, w.aid), WANT_ID_FROM - 1) + 1
+
+/** Whether an `aid` lies in the want posts' range. */
+export const isWantId = (aid: unknown) => Number(toStr(aid).trim()) >= WANT_ID_FROM
+
 /** The detail shows the newest offers; all of them are one tap away. */
 export const DETAIL_OFFERS = 3
 
@@ -116,7 +124,7 @@ export function registerWants(api: Api): void {
     db.wants = []
     db.wantOffers = []
     SEED.forEach(({ offers, ...w }, i) => {
-      const row: WantRow = { ...w, aid: nextId(db.wants, 'aid'), created_at: timestamp(new Date(2025, 8, 1 + i, 10, 30)) }
+      const row: WantRow = { ...w, aid: nextWantId(db), created_at: timestamp(new Date(2025, 8, 1 + i, 10, 30)) }
       db.wants.push(row)
       for (const [n, o] of (offers ?? []).entries()) {
         db.wantOffers.push({ aid: nextId(db.wantOffers, 'aid'), wantbuy_id: row.aid, ...o, created_at: timestamp(new Date(2025, 8, 10 + n, 9 + n, 15)) })
@@ -131,7 +139,7 @@ export function registerWants(api: Api): void {
     if (!type) return ctx.fail('请选择商品类型')
     const want_title = wantText(ctx.params.want_title, '请填写标题', `标题不能超过${WANT_TEXT_MAX}个字`)
     const want_content = wantText(ctx.params.want_content, '请填写需求内容', `需求内容不能超过${WANT_TEXT_MAX}个字`)
-    const row: WantRow = { aid: nextId(ctx.db.wants, 'aid'), user_id: user.id, want_type: String(type.aid), want_title, want_content, is_online: WANT_ONLINE, created_at: timestamp() }
+    const row: WantRow = { aid: nextWantId(ctx.db), user_id: user.id, want_type: String(type.aid), want_title, want_content, is_online: WANT_ONLINE, created_at: timestamp() }
     ctx.db.wants.push(row)
     return ctx.ok({ aid: row.aid }, '发布成功')
   })

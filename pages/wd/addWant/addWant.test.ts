@@ -76,12 +76,13 @@ describe('want form', () => {
     expect(sent()).toHaveLength(0)
   })
 
-  it('posts the type as text with both texts, then opens my wants', async () => {
+  it('posts the type as text with both texts once for a double tap, then opens my wants', async () => {
     const s = await open()
     await s.choose('1', '置换')
     expect(s.w.find('[data-test="type-name"]').text()).toBe('置换')
     await s.type('want_title', '换相机')
     await s.type('want_content', '入门单反')
+    void s.w.find('[data-test="submit"]').trigger('click')
     await s.submit()
     expect(sent().map((c) => c.params)).toEqual([{ want_type: '1', want_title: '换相机', want_content: '入门单反' }])
     expect(navigate).toHaveBeenCalledWith('/pages/wd/myWant/myWant')

@@ -16,7 +16,6 @@ export interface AddSwapState {
 
 export interface AddSwapBody {
   goods_id: string
-  wantbuy_id: string
   address_id: string
   is_add_money: string
   shop_price: string
@@ -24,11 +23,12 @@ export interface AddSwapBody {
 
 /**
  * The request body, or the first failing check's text. The card's address is the one sent: the
- * picked one, else the default the card shows. An amount typed before "否" was chosen is not sent.
+ * picked one, else the default the card shows. The want post id is not sent: nothing sets it. An
+ * amount typed before "否" was chosen is not sent.
  */
 export function addSwapBody(s: AddSwapState): AddSwapBody | { failure: string } {
-  if (s.is_add_money === '') return { failure: '请选择是否补差价' }
   const address_id = s.address_id || s.shownAddressId
   if (address_id === '') return { failure: '请选择地址' }
-  return { goods_id: s.goods_id, wantbuy_id: s.wantbuy_id, address_id, is_add_money: s.is_add_money, shop_price: s.is_add_money === '1' ? s.amount : '' }
+  if (s.is_add_money === '') return { failure: '请选择是否补差价' }
+  return { goods_id: s.goods_id, address_id, is_add_money: s.is_add_money, shop_price: s.is_add_money === '1' ? s.amount : '' }
 }

@@ -79,7 +79,7 @@ describe('add-swap form', () => {
     expect(sent()).toHaveLength(0)
   })
 
-  it('asks for the price-difference choice first, then sends the terms with the shown address', async () => {
+  it('with an address shown, asks for the price-difference choice, then sends the terms with the shown address and no want post', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] })
     const back = vi.spyOn($urouter, 'navigateBack').mockResolvedValue(true as never)
     const s = await open()
@@ -90,7 +90,7 @@ describe('add-swap form', () => {
     expect((s.w.find('[data-field="money"] input').element as HTMLInputElement).value).toHaveLength(11)
     await s.w.find('[data-field="money"] input').setValue('30')
     await s.tap('[data-test="submit"]')
-    expect(sent()).toEqual([{ goods_id: '3', wantbuy_id: '', address_id: '2', is_add_money: '1', shop_price: '30' }])
+    expect(sent()).toEqual([{ goods_id: '3', address_id: '2', is_add_money: '1', shop_price: '30' }])
     expect(info).toHaveBeenLastCalledWith('提交成功')
     vi.advanceTimersByTime(800)
     expect(back).toHaveBeenCalledWith(1)

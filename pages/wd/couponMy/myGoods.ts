@@ -1,7 +1,10 @@
 // The goods management's rules: its tabs, the sale switch of a row and where a row leads.
 import { sameCode } from '@frame/page'
 
-export { goodsDetailUrl as detailUrl } from '../myMoney/wallet'
+const GOODS_DETAIL = '/pages/sy/shopDetail/shopDetail'
+
+/** The goods detail of a row. */
+export const detailUrl = (id: unknown) => GOODS_DETAIL + '?id=' + encodeURIComponent(String(id ?? ''))
 
 /** `GoodsManageTab`: the code is sent as `type`. */
 export const MANAGE_TABS = [

@@ -28,10 +28,10 @@ describe('announcements', () => {
     const { wrapper } = await mountScreen(PlatformAnnouncement, { path: PATH, pinia })
     expect(wrapper.find('[data-kit="custom-bar"]').text()).toContain('平台消息')
     const cards = wrapper.findAll('[data-part="announcement"]')
-    expect(cards.map((c) => c.find('.announcements__title').text())).toEqual(['夏日焕新季', '服务升级'])
+    expect(cards.map((c) => c.find('.message-list__title').text())).toEqual(['夏日焕新季', '服务升级'])
     expect(cards[0].find('[data-part="thumb"] img').attributes('src')).toBe('/files/banner/b1.png')
     expect(cards[1].find('[data-part="thumb"]').exists()).toBe(false)
-    expect(cards.map((c) => c.find('.announcements__time').text())).toEqual(['05-20', '2024-12-20 10:00:00'])
+    expect(cards.map((c) => c.find('.message-list__stamp').text())).toEqual(['05-20', '2024-12-20 10:00:00'])
     expect(server.calls[0].params).toMatchObject({ page: '1' })
 
     await cards[1].trigger('click')

@@ -30,7 +30,7 @@ describe('all swap offers', () => {
   ])('asks once for the want post’s offers and shows %s in answer order', async (_form, data) => {
     const nav = vi.spyOn($urouter, 'navigateTo').mockResolvedValue(true as never)
     const w = await open({ code: 1, msg: '', data })
-    expect(srv.calls.map((c) => c.params)).toEqual([{ aid: '4', type: 'want' }])
+    expect(srv.calls.map((c) => c.params)).toEqual([{ aid: '4' }])
     const rows = w.findAll('[data-test="offer"]')
     expect(rows.map((r) => r.find('.offer-row__name').text())).toEqual(['物品2', '物品1'])
     expect(rows[0]!.text()).toContain('参与置换')

@@ -17,14 +17,11 @@ export interface PromotionPackage {
 }
 
 /**
- * A package's price as the tile shows it and the cashier takes it: the same text for both, without
- * thousands separators, and a fraction of zeros dropped (10.00 is 10, 9.90 stays 9.90), so the
- * amount shown is the amount charged.
+ * A package's price as the tile shows it and the cashier takes it: the whole text as it came, so
+ * 9.90 is never shown or handed on as 9, nor 1,200.00 as 1.
  */
 export function packagePrice(price: unknown): string {
-  const t = (price === undefined || price === null ? '' : String(price)).trim().replace(/,/g, '')
-  const m = /^(\d+)\.(\d*)$/.exec(t)
-  return m && /^0*$/.test(m[2]!) ? m[1]! : t
+  return (price === undefined || price === null ? '' : String(price)).trim()
 }
 
 /** The package list as it arrived, with each price in its shown form; anything but a list is none. */

@@ -44,12 +44,12 @@ async function open(table: Record<string, unknown> = {}) {
 
 describe('package prices', () => {
   it.each([
-    ['10.00', '10'],
+    ['10.00', '10.00'],
     ['30', '30'],
-    ['12.', '12'],
-    ['19.99', '19.99'],
+    [' 19.99 ', '19.99'],
     ['9.90', '9.90'],
-    ['1,200.00', '1200'],
+    ['1,200.00', '1,200.00'],
+    [12.5, '12.5'],
     ['', ''],
     [null, ''],
   ])('%s is shown and charged as %s', (price, shown) => {
@@ -57,7 +57,7 @@ describe('package prices', () => {
   })
 
   it('the list keeps only records, and the cashier gets the order, the order type 8 and the shown price', () => {
-    expect(packagesOf([PACKAGES[0], null, 'x'])).toEqual([{ aid: 1, promotion_price: '10', promotion_time: 3 }])
+    expect(packagesOf([PACKAGES[0], null, 'x'])).toEqual([{ aid: 1, promotion_price: '10.00', promotion_time: 3 }])
     expect(packagesOf({})).toEqual([])
     expect(cashierUrl('P 1', { aid: 2, promotion_price: '19.90', promotion_time: 7 })).toBe('/pages/sy/offerPayGoods/offerPayGood?order_sn=P%201&order_type=8&order_money=19.90')
   })
@@ -69,7 +69,7 @@ describe('the promotion screen', () => {
     expect(srv.calls.find((c) => c.path === API.article)!.params).toEqual({ column_id: 18 })
     const tiles = w.findAll('[data-test="package"]')
     expect(tiles.map((t) => [t.find('[data-test="price"]').text(), t.find('[data-test="days"]').text()])).toEqual([
-      ['￥10', '推广3天'],
+      ['￥10.00', '推广3天'],
       ['￥19.90', '推广7天'],
     ])
     expect(tiles.map((t) => t.attributes('aria-checked'))).toEqual(['true', 'false'])
@@ -83,7 +83,7 @@ describe('the promotion screen', () => {
     await flushPromises()
     expect(orders()).toHaveLength(1)
     expect(orders()[0]!.params).toEqual({ goods_id: '52', promotion_id: 1 })
-    expect(nav).toHaveBeenCalledWith('/pages/sy/offerPayGoods/offerPayGood?order_sn=P2024050110000001&order_type=8&order_money=10')
+    expect(nav).toHaveBeenCalledWith('/pages/sy/offerPayGoods/offerPayGood?order_sn=P2024050110000001&order_type=8&order_money=10.00')
   })
 
   it('after a tap on the second tile both the package sent and the amount passed are the second’s', async () => {

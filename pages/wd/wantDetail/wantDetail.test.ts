@@ -57,11 +57,19 @@ describe('want detail', () => {
     expect(navigate).toHaveBeenCalledWith('/pages/wd/qbzh/qbzh?aid=1')
   })
 
-  it('stays empty on a failed load, and its share icon opens nothing then', async () => {
-    const s = await open({ code: 0, msg: '需求信息不存在', data: null })
+  it('shows why in its place on a refused load (an offline post), and its share icon opens nothing then', async () => {
+    const s = await open({ code: 0, msg: '该需求已下线', data: null })
     expect(s.w.find('[data-test="author"]').exists()).toBe(false)
+    expect(s.w.find('[data-test="refusal"]').text()).toBe('该需求已下线')
     s.vm.openShareChange()
     expect(document.body.querySelector('.van-share-sheet')).toBeNull()
+  })
+
+  it('an answer without data leaves the screen empty without throwing', async () => {
+    const s = await open({ code: 1, msg: '' })
+    expect(s.w.find('[data-test="author"]').exists()).toBe(false)
+    expect(s.w.find('[data-test="refusal"]').exists()).toBe(false)
+    expect(s.w.find('[data-test="more"]').exists()).toBe(true)
   })
 
   it('shares the post itself once loaded', async () => {

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { $message } from '@frame/page'
 import { fakeServer, freshStore } from '@frame/testing/harness'
-import { announcementTime, newsDetailUrl, toMessageItems, useMessageList } from './messageLists'
+import { announcementTime, newsDetailUrl, plainText, toMessageItems, useMessageList } from './messageLists'
 
 describe('message records', () => {
   it.each([
@@ -20,6 +20,16 @@ describe('message records', () => {
     [{ create_time: '2025-05-20 08:00:00', create_time_text: '' }, '2025-05-20 08:00:00'],
   ])('an announcement shows %j as %s', (item, shown) => {
     expect(announcementTime(item)).toBe(shown)
+  })
+
+  it.each([
+    ['<p>系统<b>升级</b></p>\n<p>暂停下单</p>', '系统升级 暂停下单'],
+    ['<img src="x" onerror="window.__hit=1"><script>window.__hit=2</script>公告', '公告'],
+    ['纯文本 &lt;b&gt;', '纯文本 <b>'],
+    ['', ''],
+  ])('an announcement card shows %j as %j', (html, shown) => {
+    expect(plainText(html)).toBe(shown)
+    expect((window as { __hit?: number }).__hit).toBeUndefined()
   })
 
   it('the detail route carries the aid encoded once', () => {

@@ -6,9 +6,6 @@ export type { SwapOfferRow }
 export const ALL_OFFERS = '/pages/wd/qbzh/qbzh'
 const SWAP_GOODS_DETAIL = '/pages/sy/shopDetailMsg/shopDetailMsg'
 
-/** `type` of the offers request whose `aid` names a want post rather than a goods. */
-export const OFFERS_OF_WANT = 'want'
-
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /** The rows of an offers answer: its data itself, or the rows inside it (a paged list). */
