@@ -1,7 +1,7 @@
 // A merchant's shop as its three screens show it: the header with the caller's follow flag, the
 // banners, the best sellers and the shop's own goods categories; following a shop; and the
 // coupon centre: the coupons on offer and their claim into the caller's coupons.
-import { nextId, timestamp, type Db, type GoodsRow, type ShopRow } from '../core/db'
+import { nextId, timestamp, type Db, type ShopRow } from '../core/db'
 import { ApiError } from '../core/envelope'
 import { toInt, toStr } from '../core/params'
 import type { Api } from '../core/registry'
