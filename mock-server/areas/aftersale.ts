@@ -4,6 +4,7 @@
 // A buyer applies for one line of a paid order at a time: one open request per line, never for
 // more than the line has left to refund, priced from the order's own line. Only the buyer moves
 // a request on (withdraw, send-back, receipt of an exchange); the merchant's side is a step.
+// The endpoints are in aftersaleHandlers.ts, the seeded records in aftersaleSeed.ts.
 import { nextId, timestamp, type Db, type ShopRow, type UserRow } from '../core/db'
 import { ApiError } from '../core/envelope'
 import { money, toCents } from '../core/money'

@@ -10,7 +10,7 @@ import type { Api, HandlerContext } from '../core/registry'
 import { shopInfo } from '../core/shapes'
 import { answersOf, approvedQuestionsOf } from './qa'
 import { removeFavorites } from './favorites'
-import { inviteShareCode } from './wallet'
+import { inviteShareCode } from './walletHandlers'
 
 /** The detail's goods: on sale and known, or a refusal the app shows. */
 function goodsOnSale(db: Db, id: unknown): GoodsRow {
