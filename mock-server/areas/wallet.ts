@@ -323,6 +323,11 @@ export function inviteLink(origin: string, user: UserRow): string {
   return `${origin}/h5/#/pages/user/login/register/index?id=${encodeURIComponent(user.invite_code)}`
 }
 
+/** The invitation share code of a user: the QR picture of the registration link, and the link. */
+export function inviteShare(origin: string, user: UserRow) {
+  return { qrcode_url: `${origin}/qr/invite.png?code=${encodeURIComponent(user.invite_code)}`, url: inviteLink(origin, user) }
+}
+
 // ---- seed -----------------------------------------------------------------------------------
 
 export function seedWallet(db: Db) {

@@ -1,14 +1,14 @@
 // The wallet's endpoints: the summary and the bills, the recharge packages and recharge orders,
 // the withdrawal accounts, withdrawals and their review step, the frozen amounts, the content
-// columns and the invitation's share code and QR picture.
-import type { FastifyRequest } from 'fastify'
+// columns and the invitation's QR picture.
 import { nextId, timestamp } from '../core/db'
 import { ApiError } from '../core/envelope'
 import { money, toCents } from '../core/money'
+import { originOf } from '../core/origin'
 import { paginate } from '../core/paging'
 import { toStr } from '../core/params'
 import { qrPng } from '../core/qrcode'
-import type { Api, HandlerContext } from '../core/registry'
+import type { Api } from '../core/registry'
 import { newOrder } from './orders'
 import { paidOrderHandlers, verifyPayPassword } from './pay'
 import {
@@ -41,18 +41,6 @@ import {
 } from './wallet'
 
 const PRIVATE = { privateParams: true }
-
-function appOrigin(req: FastifyRequest): string {
-  const host = String(req.headers.host ?? '')
-  return 'http://' + (/^[A-Za-z0-9.-]+(:\d{1,5})?$/.test(host) ? host : '127.0.0.1')
-}
-
-/** The invitation share code of the signed-in user: the QR picture of the registration link. */
-export function inviteShareCode(ctx: HandlerContext) {
-  const user = ctx.requireUser()
-  const origin = appOrigin(ctx.request)
-  return ctx.ok({ qrcode_url: `${origin}/qr/invite.png?code=${encodeURIComponent(user.invite_code)}`, url: inviteLink(origin, user) })
-}
 
 export function registerWallet(api: Api): void {
   api.seed(seedWallet)
@@ -210,7 +198,7 @@ export function registerWallet(api: Api): void {
         .header('access-control-allow-origin', '*')
         .header('cache-control', 'public, max-age=3600')
         .type('image/png')
-        .send(qrPng(inviteLink(appOrigin(req), user)))
+        .send(qrPng(inviteLink(originOf(req), user)))
     })
   })
 
