@@ -5,7 +5,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { findCircles, findLongFiles, importsOf } from '../scripts/check-structure.mjs'
+import { findCircles, findLongFiles, importGraph, importsOf } from '../scripts/check-structure.mjs'
 
 // Known offenders, being taken apart. These lists only ever shrink: a new circle or a new long
 // file is mended, never added here. Once an entry is mended the test asks for its removal.
@@ -35,6 +35,14 @@ describe('the code', () => {
 
   it('has no source file over 500 lines but the known ones', () => {
     expect(findLongFiles().map((l) => l.file)).toEqual(KNOWN_LONG_FILES)
+  })
+
+  it("imports a stand-in area's handlers only from the area list", () => {
+    const reached: string[] = []
+    for (const [file, targets] of importGraph()) {
+      for (const t of targets) if (/^mock-server\/areas\/\w+Handlers\.ts$/.test(t) && file !== 'mock-server/areas/index.ts') reached.push(`${file} -> ${t}`)
+    }
+    expect(reached).toEqual([])
   })
 })
 
