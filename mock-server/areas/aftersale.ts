@@ -1,17 +1,15 @@
 // After-sale records: the requests a buyer made about one goods line of an order (refund only,
 // return and refund, exchange). A record is seen by its buyer and by the owner of its shop; each
-// side deletes it for itself only, and only once it is finished or closed. The seed gives the
-// buyer 13800000001 one record of every type and state the cards tell apart.
+// side deletes it for itself only, and only once it is finished or closed.
 // A buyer applies for one line of a paid order at a time: one open request per line, never for
 // more than the line has left to refund, priced from the order's own line. Only the buyer moves
 // a request on (withdraw, send-back, receipt of an exchange); the merchant's side is a step.
+// The endpoints are in aftersaleHandlers.ts, the seeded records in aftersaleSeed.ts.
 import { nextId, timestamp, type Db, type ShopRow, type UserRow } from '../core/db'
 import { ApiError } from '../core/envelope'
 import { money, toCents } from '../core/money'
-import { paginate } from '../core/paging'
 import { toInt, toStr, type Params } from '../core/params'
 import { placeOf } from '../core/regions'
-import type { Api } from '../core/registry'
 import { shopInfo } from '../core/shapes'
 import { ownAddress } from './address'
 import { expireIfDue, GOODS_ORDER, linkRefund, type OrderGoodsRow, type OrderRow } from './orders'
@@ -100,7 +98,7 @@ export function findOwnRefund(db: Db, user: UserRow, id: unknown): AftersaleRow 
   return r && seesRefund(db, user, r) ? r : undefined
 }
 
-const isNegative = (status: string) => Number(status) < 0
+export const isNegative = (status: string) => Number(status) < 0
 
 /** Finished or closed: the states in which a record may be deleted. */
 export function refundDeletable(status: string): boolean {
@@ -241,7 +239,7 @@ function isBuyersOrder(user: UserRow, order: OrderRow): boolean {
 }
 
 /** The caller's own bought line by order-goods id. */
-function lineById(db: Db, user: UserRow, orderGoodsId: unknown): BoughtLine | undefined {
+export function lineById(db: Db, user: UserRow, orderGoodsId: unknown): BoughtLine | undefined {
   const id = toInt(orderGoodsId, 0)
   if (id <= 0) return undefined
   const order = db.orders.find((o) => o.goods.some((g) => g.aid === id))
@@ -297,7 +295,7 @@ export function refundCentsFor(bought: BoughtLine, left: Refundable, n: number):
   return Math.min(left.cents, Math.round((linePaidCents(bought) * n) / bought.line.num))
 }
 
-function quantityOf(raw: unknown, left: Refundable): number {
+export function quantityOf(raw: unknown, left: Refundable): number {
   const text = toStr(raw).trim()
   const n = Number(text)
   if (!text || !Number.isInteger(n) || n < 1 || n > left.num) throw new ApiError(0, `退款数量须在1到${left.num}之间`)
@@ -318,7 +316,7 @@ function ownPictures(db: Db, user: UserRow, joined: unknown): string[] {
 const dayOf = (d: Date) => `${d.getFullYear()}${pad(d.getMonth() + 1)}${pad(d.getDate())}`
 
 /** Files the application as a new request at "0"; every check before anything is written. */
-function applyFor(db: Db, user: UserRow, params: Params, now = new Date()): AftersaleRow {
+export function applyFor(db: Db, user: UserRow, params: Params, now = new Date()): AftersaleRow {
   const bought = lineOfApplication(db, user, params)
   if (!bought) throw new ApiError(0, '订单商品不存在')
   const left = refundableOf(db, bought)
@@ -397,7 +395,7 @@ function applyFor(db: Db, user: UserRow, params: Params, now = new Date()): Afte
 // ---- the buyer moving a request on
 
 /** The caller's own request as its buyer; the shop's owner may look at it but not move it. */
-function buyersRefund(db: Db, user: UserRow, id: unknown): AftersaleRow {
+export function buyersRefund(db: Db, user: UserRow, id: unknown): AftersaleRow {
   const r = findOwnRefund(db, user, id)
   if (!r) throw new ApiError(0, '售后单不存在')
   if (r.user_id !== user.id) throw new ApiError(0, '只有申请人可以操作该售后单')
@@ -409,7 +407,7 @@ const PHONE = /^1[3-9]\d{9}$/
 const TRACKING_NO = /^[A-Za-z0-9]{6,30}$/
 const MOST_REMARK = 200
 
-function sendBack(db: Db, user: UserRow, params: Params, now = new Date()): AftersaleRow {
+export function sendBack(db: Db, user: UserRow, params: Params, now = new Date()): AftersaleRow {
   const r = buyersRefund(db, user, params.id)
   if (!['2', '3'].includes(r.refund_type) || r.status !== '1' || r.express_no) throw new ApiError(0, '当前状态不能填写寄回信息')
   const company = toStr(params.express_company).trim()
@@ -436,7 +434,7 @@ function sendBack(db: Db, user: UserRow, params: Params, now = new Date()): Afte
 const PAY_TITLES: Record<string, string> = { balance: '余额', wxpay: '微信', alipay: '支付宝', mix: '余额+微信' }
 
 /** The merchant's side of a move, for the step: the send-back address on approval, the refund on completion. */
-function merchantMove(db: Db, r: AftersaleRow, status: string, args: Params, now = new Date()) {
+export function merchantMove(db: Db, r: AftersaleRow, status: string, args: Params, now = new Date()) {
   const n = Number(status)
   if (n >= 1 && !r.receiver_address && r.refund_type !== '1') {
     Object.assign(r, shopAddress(db, db.shops.find((s) => s.store_id === r.store_id)))
@@ -454,52 +452,10 @@ function merchantMove(db: Db, r: AftersaleRow, status: string, args: Params, now
   if (status === '-1' && !r.refund_reject) r.refund_reject = toStr(args.reason, '商品已拆封使用，不支持退货')
 }
 
-// ---- the seed
-
-interface SeedRecord {
-  type: '1' | '2' | '3'
-  status: AftersaleRow['status']
-  goods: number
-  sku?: number
-  num?: number
-  /** the buyer's send-back parcel */
-  back?: string
-  /** the exchange's replacement parcel */
-  reship?: string
-  reason: string
-  content?: string
-  pictures?: number
-}
-
-// Newest first: the list answers in this order.
-const SEED: SeedRecord[] = [
-  { type: '2', status: '2', goods: 30, back: 'YT7788990011223', reason: '商品与描述不符', pictures: 2 },
-  { type: '3', status: '5', goods: 59, back: 'ZT78120003344551', reship: 'ZT78120009988771', reason: '缺少配件', content: '少了两本，换一套完整的' },
-  { type: '3', status: '4', goods: 46, back: 'YD4312000556677', reship: 'SF1402233445566', reason: '质量问题', content: '肩带开线，换一个新的', pictures: 1 },
-  { type: '3', status: '3', goods: 41, back: 'JD0123456789012', reason: '尺码不合适', content: '换大一号' },
-  { type: '3', status: '2', goods: 52, back: 'ST7712345678901', reason: '质量问题', content: '灶台按钮掉了' },
-  { type: '3', status: '1', goods: 32, sku: 18, back: 'SF1409876543210', reason: '颜色与图片不符', content: '换燕麦色1.8米' },
-  { type: '3', status: '1', goods: 53, sku: 40, reason: '尺码不合适', content: '换130码' },
-  { type: '3', status: '0', goods: 40, sku: 22, reason: '尺码不合适', content: '换S码' },
-  { type: '2', status: '-1', goods: 22, reason: '不想要了' },
-  { type: '2', status: '4', goods: 13, back: 'ZT78120001122334', reason: '商品与描述不符' },
-  { type: '2', status: '3', goods: 36, back: 'YD4312000112233', reason: '质量问题', pictures: 2 },
-  { type: '2', status: '2', goods: 11, sku: 9, back: 'SF1401122334455', reason: '降噪效果差' },
-  { type: '2', status: '1', goods: 2, back: 'YT7700112233445', reason: '屏幕有划痕', pictures: 1 },
-  { type: '2', status: '1', goods: 44, sku: 35, reason: '尺码不合适' },
-  { type: '1', status: '-2', goods: 56, reason: '拍错了' },
-  { type: '1', status: '4', goods: 26, reason: '未按约定时间发货' },
-  { type: '1', status: '0', goods: 20, reason: '不想要了' },
-]
-
 const pad = (n: number) => String(n).padStart(2, '0')
-const SEED_BASE = new Date(2024, 10, 20, 10, 0, 0).getTime()
-/** A seed time: `days` and `hours` before the base day. */
-function seedTime(days: number, hours = 0): Date {
-  return new Date(SEED_BASE - days * 86400000 - hours * 3600000)
-}
 
-function shopAddress(db: Db, shop: ShopRow | undefined) {
+/** Where a shop takes goods sent back: its owner, at the shop's after-sale desk. */
+export function shopAddress(db: Db, shop: ShopRow | undefined) {
   const owner = db.users.find((u) => u.id === shop?.user_id)
   const p = placeOf(shop?.district_id)
   return {
@@ -509,192 +465,7 @@ function shopAddress(db: Db, shop: ShopRow | undefined) {
   }
 }
 
-function seedRefunds(db: Db): AftersaleRow[] {
-  const buyer = db.users.find((u) => u.mobile === '13800000001')
-  if (!buyer) return []
-  return SEED.map((s, i): AftersaleRow => {
-    const aid = SEED.length - i
-    const ago = (i + 1) * 2
-    const goods = db.goods.find((g) => g.id === s.goods)!
-    const sku = goods.sku_list.find((k) => k.sku_id === s.sku)
-    const shop = db.shops.find((x) => x.store_id === goods.store_id)
-    const created = seedTime(ago)
-    const num = s.num ?? 1
-    const price = sku?.shop_price ?? goods.shop_price
-    const approved = s.status !== '0' && !isNegative(s.status)
-    const back = s.back ?? ''
-    const day = `${created.getFullYear()}${pad(created.getMonth() + 1)}${pad(created.getDate())}`
-    return {
-      aid,
-      user_id: buyer.id,
-      store_id: goods.store_id,
-      order_id: 0,
-      order_sn: `${day}0930${pad(aid)}${String(90000 + aid)}`,
-      order_goods_id: 0,
-      refund_type: s.type,
-      status: s.status,
-      goods_id: goods.id,
-      sku_name: sku?.key_name ?? '',
-      goods_name: goods.name,
-      goods_thumb: sku?.thumb || goods.thumb,
-      shop_price: price,
-      num,
-      server_no: `SH${day}${String(1000 + aid)}`,
-      create_time: timestamp(created),
-      refund_reason: s.reason,
-      refund_content: s.content ?? '',
-      refund_picture: goods.images.slice(0, s.pictures ?? 0),
-      express_no: back,
-      express_company: '',
-      send_time: back ? timestamp(seedTime(ago - 1, 2)) : '',
-      ...(approved ? shopAddress(db, shop) : { receiver_name: '', receiver_mobile: '', receiver_address: '' }),
-      receiver_remark: approved && s.type !== '1' ? '请保持商品完好，附上订单号纸条' : '',
-      sex: buyer.sex === '1' ? '1' : '2',
-      province: buyer.shengshiqu_province,
-      city: buyer.shengshiqu_city,
-      district: buyer.shengshiqu_district,
-      refund_money: s.type !== '3' ? price : '0.00',
-      refund_pay_type_title: s.type !== '3' && s.status === '4' ? '余额' : '',
-      refund_time: s.type !== '3' && s.status === '4' ? timestamp(seedTime(ago - 1, 6)) : '',
-      cancel_time: s.status === '-2' ? timestamp(seedTime(ago - 1)) : '',
-      refund_reject: s.status === '-1' ? '商品已拆封使用，不支持退货' : '',
-      reship_express_no: s.reship ?? '',
-      reship_company: '',
-      reship_time: s.reship ? timestamp(seedTime(ago - 2, 4)) : '',
-      order_express_no: `ZT7811${String(300000000 + aid * 7919)}`,
-      order_express_company: '中通快递',
-      order_ship_time: timestamp(seedTime(ago + 3, 3)),
-      buyer_deleted: false,
-      seller_deleted: false,
-    }
-  })
-}
-
 /** The records a user sees, newest first. */
 export function refundsOf(db: Db, user: UserRow): AftersaleRow[] {
   return db.refunds.filter((r) => seesRefund(db, user, r)).sort((a, b) => b.create_time.localeCompare(a.create_time) || b.aid - a.aid)
-}
-
-export function registerAftersale(api: Api): void {
-  api.seed((db) => {
-    db.refunds = seedRefunds(db)
-  })
-
-  // The after-sale records of the signed-in user, as buyer and as owner of the shop: the list
-  // takes no filter, so both order lists ask it alike.
-  api.on('post6427d125edfc5', (ctx) => {
-    const user = ctx.requireUser()
-    return ctx.ok(paginate(refundsOf(ctx.db, user), ctx.params, (r) => refundRecord(ctx.db, r)))
-  })
-
-  // Deletes a finished or closed record for the side that asks; the other side keeps it.
-  api.on('post6427dbbacba58', (ctx) => {
-    const user = ctx.requireUser()
-    const r = findOwnRefund(ctx.db, user, ctx.params.id)
-    if (!r) return ctx.fail('售后单不存在')
-    if (!refundDeletable(r.status)) return ctx.fail('售后处理中，暂不能删除')
-    if (r.user_id === user.id) r.buyer_deleted = true
-    if (refundSeller(ctx.db, r) === user.id) r.seller_deleted = true
-    return ctx.ok(null, '删除成功')
-  })
-
-  // What one goods line of the caller's own order may still get: quantity, types, the goods.
-  api.on('post64258181598c7', (ctx) => {
-    const user = ctx.requireUser()
-    const bought = lineById(ctx.db, user, ctx.params.order_goods_id)
-    if (!bought) return ctx.fail('订单商品不存在')
-    const left = refundableOf(ctx.db, bought)
-    const { order, line } = bought
-    return ctx.ok({
-      aid: '',
-      order_id: order.aid,
-      goods_id: line.goods_id,
-      sku_id: line.sku_id || '',
-      goods_thumb: line.goods_thumb,
-      goods_name: line.goods_name,
-      sku_name: line.sku_name,
-      shop_price: line.shop_price,
-      num: line.num,
-      can_refund_num: left.num,
-      can_refund_type: left.type,
-    })
-  })
-
-  // The refund for a quantity of that line, from the order's own prices; freight stays out.
-  api.on('post64257c480b1a1', (ctx) => {
-    const user = ctx.requireUser()
-    const bought = lineById(ctx.db, user, ctx.params.order_goods_id)
-    if (!bought) return ctx.fail('订单商品不存在')
-    const left = refundableOf(ctx.db, bought)
-    const num = quantityOf(ctx.params.num, left)
-    return ctx.ok({ refund_money: money(refundCentsFor(bought, left, num)), num })
-  })
-
-  // The application. Its refusals carry their text in `data` too: the form shows `data`.
-  api.on('post64219b8235a5e', (ctx) => {
-    const user = ctx.requireUser()
-    try {
-      const r = applyFor(ctx.db, user, ctx.params)
-      return ctx.ok({ id: r.aid, server_no: r.server_no }, '申请已提交，请等待商家处理')
-    } catch (e) {
-      if (e instanceof ApiError) return ctx.fail(e.message, e.code, e.message)
-      throw e
-    }
-  })
-
-  // The reasons: "1" after-sale reasons for what the goods allow (`goods_type`), "2" cancel reasons.
-  api.on('post641ae6544d2d5', (ctx) => {
-    const type = toStr(ctx.params.type).trim()
-    const list = type === '2' ? [...CANCEL_REASONS] : type === '1' ? refundReasons(toInt(ctx.params.goods_type, 2)) : null
-    if (!list) return ctx.fail('原因类型错误')
-    const rows = toInt(ctx.params.list_rows, 0)
-    return ctx.ok(rows > 0 ? list.slice(0, rows) : list)
-  })
-
-  // One record, for its buyer or its shop's owner.
-  api.on('refundDetail', (ctx) => {
-    const user = ctx.requireUser()
-    const r = findOwnRefund(ctx.db, user, ctx.params.id)
-    if (!r) return ctx.fail('售后单不存在')
-    return ctx.ok(refundRecord(ctx.db, r))
-  })
-
-  // Withdraw: before the goods are on their way back.
-  api.on('refundCancel', (ctx) => {
-    const r = buyersRefund(ctx.db, ctx.requireUser(), ctx.params.id)
-    if (!['0', '1'].includes(r.status) || r.express_no) return ctx.fail('当前状态不能撤销申请')
-    r.status = '-2'
-    r.cancel_time = timestamp()
-    return ctx.ok(refundRecord(ctx.db, r), '撤销申请成功')
-  })
-
-  // The buyer's send-back parcel of an approved return or exchange.
-  api.on('refundSendBack', (ctx) => {
-    const r = sendBack(ctx.db, ctx.requireUser(), ctx.params)
-    return ctx.ok(refundRecord(ctx.db, r), '提交成功')
-  })
-
-  // The buyer has the exchange goods: the exchange is done.
-  api.on('refundReceive', (ctx) => {
-    const r = buyersRefund(ctx.db, ctx.requireUser(), ctx.params.id)
-    if (r.refund_type !== '3' || r.status !== '4') return ctx.fail('当前状态不能确认收货')
-    r.status = '5'
-    return ctx.ok(refundRecord(ctx.db, r), '确认收货成功')
-  })
-
-  // { aid, status?, express_no?, remark?, reason? } -> the record as moved, with what the merchant
-  // gives on the way (send-back address on approval, the refund on completion, a refusal's reason)
-  api.step('setRefund', (args: Params, { db }) => {
-    const r = db.refunds.find((x) => String(x.aid) === toStr(args.aid))
-    if (!r) throw new ApiError(404, '售后单不存在')
-    if (args.status !== undefined) {
-      r.status = toStr(args.status)
-      merchantMove(db, r, r.status, args)
-    }
-    if (args.express_no !== undefined) {
-      r.express_no = toStr(args.express_no)
-      r.send_time = r.express_no ? timestamp() : ''
-    }
-    return refundRecord(db, r)
-  })
 }

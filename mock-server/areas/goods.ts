@@ -2,12 +2,12 @@
 // slots and the grid entries.
 import type { Db, GoodsRow } from '../core/db'
 import { ApiError } from '../core/envelope'
+import { isListed, shopCategoryFilter } from '../core/listing'
 import { toCents } from '../core/money'
 import { paginate } from '../core/paging'
 import { toInt, toStr, type Params } from '../core/params'
 import type { Api } from '../core/registry'
 import { goodsCard } from '../core/shapes'
-import { shopCategoryFilter } from './shops'
 
 /** `GoodsListType` codes as the app sends them in `goods_type`. */
 export const GOODS_TYPE = { all: 0, forUser: 2, home: 3, newGoods: 4 } as const
@@ -15,10 +15,8 @@ export const GOODS_TYPE = { all: 0, forUser: 2, home: 3, newGoods: 4 } as const
 /** `sort` codes: comprehensive, sales, price, newest. */
 export const SORT = { comprehensive: 1, sales: 2, price: 3, newest: 6 } as const
 
-/** Goods that any list may show: on the shelf. */
-export function isListed(g: GoodsRow): boolean {
-  return g.status === 1
-}
+// the points shop still takes it from here
+export { isListed }
 
 /** The category and every category below it. */
 export function categoryAndBelow(db: Db, cid: unknown): Set<number> {

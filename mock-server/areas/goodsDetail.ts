@@ -4,13 +4,14 @@
 import type { FastifyRequest } from 'fastify'
 import { nextId, timestamp, type Db, type GoodsRow, type SkuRow, type UserRow } from '../core/db'
 import { ApiError } from '../core/envelope'
+import { originOf } from '../core/origin'
 import { toInt, toStr } from '../core/params'
 import { qrPng } from '../core/qrcode'
 import type { Api, HandlerContext } from '../core/registry'
 import { shopInfo } from '../core/shapes'
 import { answersOf, approvedQuestionsOf } from './qa'
 import { removeFavorites } from './favorites'
-import { inviteShareCode } from './wallet'
+import { inviteShare } from './wallet'
 
 /** The detail's goods: on sale and known, or a refusal the app shows. */
 function goodsOnSale(db: Db, id: unknown): GoodsRow {
@@ -30,11 +31,6 @@ function skuOf(g: GoodsRow, skuId: unknown): SkuRow | null {
 }
 
 /** The address the app is served from, for absolute links; a host header of odd form is not echoed. */
-function originOf(req: FastifyRequest): string {
-  const host = String(req.headers.host ?? '')
-  return 'http://' + (/^[A-Za-z0-9.-]+(:\d{1,5})?$/.test(host) ? host : '127.0.0.1')
-}
-
 function sharePathOf(g: GoodsRow, sku: SkuRow | null, user: UserRow): string {
   return `/pages/sy/shopDetail/shopDetail?id=${g.id}&sku_id=${sku ? sku.sku_id : ''}&code=${encodeURIComponent(user.invite_code)}&type=wx`
 }
@@ -136,7 +132,7 @@ export function registerGoodsDetail(api: Api): void {
   }
   api.on('post642402f366fd4', share)
   // without a goods it is the user's invitation code
-  api.on('post641ee42b715ef', (ctx) => (toStr(ctx.params.goods_id).trim() ? share(ctx) : inviteShareCode(ctx)))
+  api.on('post641ee42b715ef', (ctx) => (toStr(ctx.params.goods_id).trim() ? share(ctx) : ctx.ok(inviteShare(originOf(ctx.request), ctx.requireUser()))))
 
   api.on('getChatUrl', (ctx) => {
     ctx.requireUser()
@@ -170,5 +166,5 @@ export function registerGoodsDetail(api: Api): void {
   })
 }
 
-// the app's own address, for the absolute links other areas answer
+// the promotions area still takes the app's own address from here
 export { originOf }

@@ -3,7 +3,8 @@ import type { FastifyInstance } from 'fastify'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Api } from '../core/registry'
 import { BUYER, callApi, FRESH, SELLER, standin, tokenOf } from '../testing'
-import { courierHistory, courierOf, type Leg } from './logistics'
+import { courierOf } from '../core/couriers'
+import { courierHistory, type Leg } from './logistics'
 
 const ORDER = '/v1/6421827328ff0'
 const REFUND = '/v1/6447c1b701129'
@@ -77,12 +78,6 @@ describe('the courier history', () => {
     const longAgo = courierHistory(leg({ ship_time: '2024-11-01 10:00:00' }), NOW)
     expect(longAgo[0]!.context).toContain('正在派送中')
     expect(longAgo.some((e) => e.context.includes('已签收'))).toBe(false)
-  })
-
-  it('tells the courier by name, else by the number', () => {
-    expect(courierOf('顺丰', '').name).toBe('顺丰速运')
-    expect(courierOf('', 'YT7788').name).toBe('圆通速递')
-    expect(courierOf('', '123').name).toBe('中通快递')
   })
 })
 

@@ -4,6 +4,7 @@
 // the same for the same tracking number and ship time: pickup in the sender's city, the sorting
 // centres on the way, delivery in the receiver's district, and the signature once received.
 // Only the buyer and the owner of the selling shop may follow a shipment.
+import { COURIERS, courierOf, type Courier } from '../core/couriers'
 import { timestamp, type Db, type UserRow } from '../core/db'
 import { ApiError } from '../core/envelope'
 import { toInt, toStr, type Params } from '../core/params'
@@ -11,34 +12,6 @@ import { placeOf } from '../core/regions'
 import type { Api } from '../core/registry'
 import { findOwnRefund, type AftersaleRow } from './aftersale'
 import { findOwnOrder, type OrderRow } from './orders'
-
-export interface Courier {
-  code: string
-  name: string
-  /** the number's prefix by which an unnamed courier is told */
-  prefix: string
-  logo: string
-}
-
-export const COURIERS: readonly Courier[] = [
-  { code: 'SF', name: '顺丰速运', prefix: 'SF', logo: '/files/courier/sf.png' },
-  { code: 'YTO', name: '圆通速递', prefix: 'YT', logo: '/files/courier/yto.png' },
-  { code: 'ZTO', name: '中通快递', prefix: 'ZT', logo: '/files/courier/zto.png' },
-  { code: 'YD', name: '韵达快递', prefix: 'YD', logo: '/files/courier/yd.png' },
-  { code: 'JD', name: '京东快递', prefix: 'JD', logo: '/files/courier/jd.png' },
-  { code: 'STO', name: '申通快递', prefix: 'ST', logo: '/files/courier/sto.png' },
-  { code: 'EMS', name: 'EMS', prefix: 'E', logo: '/files/courier/ems.png' },
-]
-const DEFAULT_COURIER = COURIERS[2]!
-
-/** A courier by its name (or part of it), else by the tracking number's prefix. */
-export function courierOf(name: unknown, expressNo: unknown): Courier {
-  const n = toStr(name).trim()
-  const byName = n ? COURIERS.find((c) => c.name === n || n.includes(c.name.slice(0, 2)) || c.code === n.toUpperCase()) : undefined
-  if (byName) return byName
-  const no = toStr(expressNo).trim().toUpperCase()
-  return COURIERS.find((c) => no.startsWith(c.prefix)) ?? DEFAULT_COURIER
-}
 
 /** Parcel ids start here, so that the one tracking path tells a parcel from an order. */
 export const PARCEL_ID_BASE = 500000

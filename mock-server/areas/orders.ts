@@ -7,11 +7,13 @@
 // lines, and once every line is reviewed the order is done. Reviews are kept for the goods.
 // The buyer's list holds what the user bought, the seller's list what the user's own shop sold;
 // the user comes from the token only, so no parameter widens either.
+import { COURIERS, courierOf } from '../core/couriers'
 import { nextId, timestamp, type Db, type GoodsRow, type UserRow } from '../core/db'
 import { ApiError } from '../core/envelope'
 import { money, toCents } from '../core/money'
 import { paginate } from '../core/paging'
 import { jsonField, toInt, toStr, type Params } from '../core/params'
+import { ownPicture } from '../core/pictures'
 import type { Api } from '../core/registry'
 import { shopInfo } from '../core/shapes'
 
@@ -690,7 +692,7 @@ export function registerOrders(api: Api): void {
 
   // Shipping: the seller of the order's shop enters the tracking number of a paid order. The
   // courier is told by the number.
-  api.on('post643132c735500', async (ctx) => {
+  api.on('post643132c735500', (ctx) => {
     const user = ctx.requireUser()
     const order = findOwnOrder(ctx.db, user, { order_id: ctx.params.order_id })
     if (!order || order.order_type !== GOODS_ORDER) return ctx.fail('订单不存在')
@@ -700,26 +702,22 @@ export function registerOrders(api: Api): void {
     const expressNo = toStr(ctx.params.express_no).trim()
     if (!expressNo) return ctx.fail('请输入快递单号')
     if (!EXPRESS_NO.test(expressNo)) return ctx.fail('快递单号格式不正确')
-    // imported when used: the logistics area itself builds on this one
-    const { courierOf } = await import('./logistics')
     shipOrder(order, expressNo, new Date(), courierOf('', expressNo).name)
     return ctx.ok(null, '发货成功')
   })
 
   // The courier companies a parcel can be sent with (the send-back form's chooser).
-  api.on('logisticsCompanies', async (ctx) => {
-    const { COURIERS } = await import('./logistics')
+  api.on('logisticsCompanies', (ctx) => {
     return ctx.ok(COURIERS.map((c, i) => ({ aid: i + 1, code: c.code, address_name: c.name, logo: c.logo })))
   })
 
   // Reviews of the goods lines of an order waiting for a review, by its buyer: every review of
   // the submission or none; the order is done once each of its lines has one.
-  api.on('orderReviewSubmit', async (ctx) => {
+  api.on('orderReviewSubmit', (ctx) => {
     const user = ctx.requireUser()
     const order = reviewedOrder(ctx.db, user, ctx.params)
     if (!order) return ctx.fail('订单不存在')
     if (order.status !== '3') return ctx.fail(order.status === '4' ? '该订单已评价' : '该订单当前不能评价')
-    const { ownPicture } = await import('./profile')
     const host = ctx.request.host
     const reviews = readReviews(ctx.db, user, order, ctx.params.comments, (value) => ownPicture(ctx.db, user, value, host), host)
     const now = new Date()

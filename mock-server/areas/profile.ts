@@ -5,10 +5,10 @@
 import type { Db, UserRow } from '../core/db'
 import { money, toCents } from '../core/money'
 import { toStr, type Params } from '../core/params'
+import { ownPicture } from '../core/pictures'
 import { placeOf } from '../core/regions'
 import type { Api } from '../core/registry'
 import { GOODS_ORDER, expireIfDue, type OrderRow } from './orders'
-import { STORAGE_PREFIX } from './upload'
 
 /** What the profile keeps beside the user row. */
 export interface ProfileExtraRow {
@@ -106,36 +106,6 @@ export function userProfile(db: Db, user: UserRow) {
     frozen_money: user.frozen_money,
     is_pay_certified: user.is_pay_certified,
   }
-}
-
-/** The seed's own pictures, which a profile may point at. */
-function seedPictures(db: Db): Set<string> {
-  const out = new Set<string>()
-  for (const u of db.users) out.add(u.avatar)
-  for (const g of db.goods) [g.thumb, ...g.images].forEach((p) => out.add(p))
-  for (const s of db.shops) out.add(s.store_logo)
-  return new Set([...out].filter((p) => p.startsWith('/files/')))
-}
-
-/**
- * A picture address the profile may keep: a file the storage holds that this user uploaded, or
- * one of the seed's pictures; given as a path or as an address of this server. Anything else
- * (another site, a script address, someone else's upload) is refused, so no outside address is
- * ever stored and shown to others.
- */
-export function ownPicture(db: Db, user: UserRow, value: string, host: string): boolean {
-  let url: URL
-  let own: URL
-  try {
-    own = new URL(`http://${host}`)
-    url = new URL(value, own)
-  } catch {
-    return false
-  }
-  if (url.host !== own.host || (url.protocol !== 'http:' && url.protocol !== 'https:') || url.search || url.hash) return false
-  const path = url.pathname
-  if (path.startsWith(STORAGE_PREFIX)) return db.uploads.some((r) => r.path === path && r.user_id === user.id && r.type.startsWith('image/'))
-  return seedPictures(db).has(path)
 }
 
 const DATE = /^(\d{4})-(\d{2})-(\d{2})$/

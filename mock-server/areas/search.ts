@@ -4,13 +4,14 @@
 // goods first; a picture the caller uploaded stands for the fixed category PHOTO_GUESS; any other
 // seed picture (an avatar, a banner) shows no goods.
 import type { Db, GoodsRow, UserRow } from '../core/db'
+import { isListed } from '../core/listing'
 import { toCents } from '../core/money'
 import { paginate } from '../core/paging'
 import { toStr } from '../core/params'
+import { STORAGE_PREFIX } from '../core/pictures'
 import type { HandlerContext, Api } from '../core/registry'
 import { goodsCard } from '../core/shapes'
-import { categoryAndBelow, goodsList, isListed } from './goods'
-import { STORAGE_PREFIX } from './upload'
+import { categoryAndBelow, goodsList } from './goods'
 
 /** Rows per page of the users search when the request names none. */
 export const USER_ROWS = 15

@@ -1,13 +1,13 @@
 // A merchant's shop as its three screens show it: the header with the caller's follow flag, the
 // banners, the best sellers and the shop's own goods categories; following a shop; and the
 // coupon centre: the coupons on offer and their claim into the caller's coupons.
-import { nextId, timestamp, type Db, type GoodsRow, type ShopRow } from '../core/db'
+import { nextId, timestamp, type Db, type ShopRow } from '../core/db'
 import { ApiError } from '../core/envelope'
 import { toInt, toStr } from '../core/params'
 import type { Api } from '../core/registry'
+import { isListed, type ShopCategoryRow } from '../core/listing'
 import { goodsCard } from '../core/shapes'
 import type { UserCouponRow } from './checkout'
-import { isListed } from './goods'
 
 /** One follower of a shop. */
 export interface ShopFollowRow {
@@ -20,19 +20,6 @@ export interface ShopBannerRow {
   store_id: number
   thumb: string
   sort: number
-}
-
-/**
- * A shop's own goods category: top rows (`pid` 0) group child rows; a child gathers the shop's
- * goods of the platform categories `cids`.
- */
-export interface ShopCategoryRow {
-  aid: number
-  store_id: number
-  pid: number
-  name: string
-  sort: number
-  cids: number[]
 }
 
 /** A coupon on offer in the coupon centre: what a claim hands to the user's coupons, and its stock. */
@@ -55,7 +42,6 @@ declare module '../core/db' {
   interface Collections {
     shopFollows: ShopFollowRow[]
     shopBanners: ShopBannerRow[]
-    shopCategories: ShopCategoryRow[]
     couponOffers: CouponOfferRow[]
     couponClaims: CouponClaimRow[]
   }
@@ -153,23 +139,6 @@ function shopHome(db: Db, shop: ShopRow, userId: number | undefined) {
     store_collection_num: shop.store_collection_num,
     is_collection: isFollowing(db, userId, shop.store_id) ? '1' : '0',
   }
-}
-
-/** The platform categories a shop category gathers (a top row: those of its children). */
-function categoryCids(db: Db, row: ShopCategoryRow): Set<number> {
-  const rows = row.pid === 0 ? db.shopCategories.filter((c) => c.pid === row.aid) : [row]
-  return new Set(rows.flatMap((c) => c.cids))
-}
-
-/**
- * The goods-list filter of a shop category id: the goods of that shop within it; null when the id
- * names no shop category (the goods list then reads it as a platform category).
- */
-export function shopCategoryFilter(db: Db, id: unknown): ((g: GoodsRow) => boolean) | null {
-  const row = db.shopCategories.find((c) => String(c.aid) === idText(id))
-  if (!row) return null
-  const cids = categoryCids(db, row)
-  return (g) => g.store_id === row.store_id && cids.has(g.cid)
 }
 
 function shopCategoryTree(db: Db, storeId: number) {

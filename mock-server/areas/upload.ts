@@ -7,28 +7,9 @@ import type { Db } from '../core/db'
 import { nextId, timestamp } from '../core/db'
 import { ApiError } from '../core/envelope'
 import { toInt, toStr } from '../core/params'
+import { STORAGE_PREFIX, type UploadRow } from '../core/pictures'
 import type { Api } from '../core/registry'
 
-export interface UploadRow {
-  id: number
-  /** the object's name in the storage ("images/…", "uploads/…") */
-  key: string
-  path: string
-  type: string
-  size: number
-  /** 0 when unknown */
-  user_id: number
-  created_at: string
-}
-
-declare module '../core/db' {
-  interface Collections {
-    uploads: UploadRow[]
-  }
-}
-
-/** Where the storage is reached and serves its files. */
-export const STORAGE_PREFIX = '/oss/'
 export const MAX_BYTES = 20 * 1024 * 1024
 /** Longest validity of a permission, in seconds; the app asks for this much. */
 export const MAX_VALIDITY = 87600

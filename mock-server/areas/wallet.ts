@@ -1,19 +1,14 @@
-// The wallet: the account summary, the bills (the user's own payments and recharges from the
-// orders, the withdrawals and the seeded history), the recharge packages and recharge orders (paid
-// through the pay area's provider trades; the balance grows once that payment is recorded),
-// withdrawals against the balance behind the pay password, the withdrawal accounts (their numbers
+// The wallet's rows and rules: the account summary, the bills (the user's own payments and
+// recharges from the orders, the withdrawals and the seeded history), the recharge packages and
+// recharge orders (paid through the pay area's provider trades; the balance grows once that
+// payment is recorded), withdrawals against the balance, the withdrawal accounts (their numbers
 // and names masked in every answer), the frozen amounts, the content columns and the invitation
-// code with its QR picture.
-import type { FastifyRequest } from 'fastify'
-import { nextId, timestamp, type Db, type UserRow } from '../core/db'
+// link. The endpoints are in walletHandlers.ts.
+import { timestamp, type Db, type UserRow } from '../core/db'
 import { ApiError } from '../core/envelope'
 import { money, toCents } from '../core/money'
-import { paginate } from '../core/paging'
 import { toStr, type Params } from '../core/params'
-import { qrPng } from '../core/qrcode'
-import type { Api, HandlerContext } from '../core/registry'
-import { FEE_ORDER, GOODS_ORDER, newOrder, PROMOTION_ORDER, type OrderGoodsRow, type OrderRow } from './orders'
-import { paidOrderHandlers, verifyPayPassword } from './pay'
+import { FEE_ORDER, GOODS_ORDER, PROMOTION_ORDER, type OrderGoodsRow, type OrderRow } from './orders'
 
 /** Order kind of a recharge of the balance; the pay area's provider trades pay it like any order. */
 export const RECHARGE_ORDER = 9
@@ -86,8 +81,8 @@ export const RECHARGE_PACKAGES = [
 ]
 
 /** Recharge ways as the recharge screen names them, onto the pay area's providers. */
-const RECHARGE_WAYS: Record<string, string> = { wx: 'wxpay', alipay: 'alipay' }
-const RECHARGE_MAX_CENTS = 50000_00
+export const RECHARGE_WAYS: Record<string, string> = { wx: 'wxpay', alipay: 'alipay' }
+export const RECHARGE_MAX_CENTS = 50000_00
 
 export const WITHDRAWAL_METHODS: ReadonlyArray<{ method_code: WithdrawalMethodCode; method_name: string; thumb: string }> = [
   { method_code: 'alipay', method_name: '支付宝', thumb: '/static/images/pay-alipay.png' },
@@ -120,8 +115,6 @@ export const COLUMNS: Record<string, { aid: number; name: string; thumb_img: str
     content: '<p>购买推广套餐后，商品将在推广期内优先展示在首页推荐与分类列表中。</p><p>推广期自支付成功起计算，到期自动结束。</p>',
   },
 }
-
-const PRIVATE = { privateParams: true }
 const DAY_MS = 86_400_000
 const DATE = /^\d{4}-\d{2}-\d{2}$/
 
@@ -151,22 +144,17 @@ export function maskAccount(method: WithdrawalMethodCode, no: string): string {
 const day = (time: string) => time.slice(0, 10)
 
 /** The date bounds of a list filter; either may be empty, a malformed one is refused. */
-function dateRange(params: Params, from: string, to: string): { start: string; end: string } {
+export function dateRange(params: Params, from: string, to: string): { start: string; end: string } {
   const start = toStr(params[from]).trim()
   const end = toStr(params[to]).trim()
   if ((start && !DATE.test(start)) || (end && !DATE.test(end))) throw new ApiError(0, '日期格式有误')
   return { start, end }
 }
 
-const within = (time: string, r: { start: string; end: string }) => (!r.start || day(time) >= r.start) && (!r.end || day(time) <= r.end)
+export const within = (time: string, r: { start: string; end: string }) => (!r.start || day(time) >= r.start) && (!r.end || day(time) <= r.end)
 
-const newestFirst = <T extends { create_time: string }>(rows: T[], id: (r: T) => number) =>
+export const newestFirst = <T extends { create_time: string }>(rows: T[], id: (r: T) => number) =>
   rows.sort((a, b) => b.create_time.localeCompare(a.create_time) || id(b) - id(a))
-
-function appOrigin(req: FastifyRequest): string {
-  const host = String(req.headers.host ?? '')
-  return 'http://' + (/^[A-Za-z0-9.-]+(:\d{1,5})?$/.test(host) ? host : '127.0.0.1')
-}
 
 // ---- bills ----------------------------------------------------------------------------------
 
@@ -217,7 +205,7 @@ export function billsOf(db: Db, user: UserRow): Bill[] {
   return bills.sort((a, b) => b.create_time.localeCompare(a.create_time) || b.aid.localeCompare(a.aid))
 }
 
-function billDetail(db: Db, b: Bill) {
+export function billDetail(db: Db, b: Bill) {
   return {
     aid: b.aid,
     remark: b.remark,
@@ -233,7 +221,7 @@ function billDetail(db: Db, b: Bill) {
 }
 
 /** `WalletSummary`: the earnings figure and the withdrawable amount are the balance itself. */
-function walletSummary(db: Db, user: UserRow) {
+export function walletSummary(db: Db, user: UserRow) {
   let spent = 0
   let income = 0
   for (const b of billsOf(db, user)) {
@@ -264,17 +252,17 @@ function walletSummary(db: Db, user: UserRow) {
 
 // ---- withdrawal accounts --------------------------------------------------------------------
 
-function methodOf(v: unknown) {
+export function methodOf(v: unknown) {
   const code = toStr(v).trim()
   return WITHDRAWAL_METHODS.find((m) => m.method_code === code)
 }
 
-function accountOf(db: Db, user: UserRow, method: WithdrawalMethodCode) {
+export function accountOf(db: Db, user: UserRow, method: WithdrawalMethodCode) {
   return db.withdrawalAccounts.find((a) => a.user_id === user.id && a.method_code === method)
 }
 
 /** A method as the withdrawal and binding screens read it, with the bound account masked. */
-function methodRow(db: Db, user: UserRow, m: (typeof WITHDRAWAL_METHODS)[number]) {
+export function methodRow(db: Db, user: UserRow, m: (typeof WITHDRAWAL_METHODS)[number]) {
   const a = accountOf(db, user, m.method_code)
   return {
     ...m,
@@ -285,7 +273,7 @@ function methodRow(db: Db, user: UserRow, m: (typeof WITHDRAWAL_METHODS)[number]
   }
 }
 
-function checkedAccount(params: Params, method: WithdrawalMethodCode) {
+export function checkedAccount(params: Params, method: WithdrawalMethodCode) {
   const name = toStr(params.account_name).trim()
   const no = toStr(params.account_no).replace(/\s+/g, '')
   const bank = toStr(params.bank_name).trim()
@@ -307,11 +295,11 @@ function checkedAccount(params: Params, method: WithdrawalMethodCode) {
 
 const pad = (n: number, w = 2) => String(n).padStart(w, '0')
 
-function recordSn(d: Date, id: number): string {
+export function recordSn(d: Date, id: number): string {
   return `TX${d.getFullYear()}${pad(d.getMonth() + 1)}${pad(d.getDate())}${pad(d.getHours())}${pad(d.getMinutes())}${pad(d.getSeconds())}${pad(id, 4)}`
 }
 
-function withdrawalRecord(w: WithdrawalRow) {
+export function withdrawalRecord(w: WithdrawalRow) {
   const name = WITHDRAWAL_METHODS.find((m) => m.method_code === w.method_code)?.method_name ?? ''
   return { aid: w.id, record_sn: w.record_sn, remark: `提现到${name}（${w.account}）`, create_time: w.create_time, change_money: w.change_money, check_status: w.status, reason: w.reason }
 }
@@ -331,20 +319,18 @@ export function reviewWithdrawal(db: Db, w: WithdrawalRow, status: '2' | '3', re
 
 // ---- the invitation -------------------------------------------------------------------------
 
-function inviteLink(origin: string, user: UserRow): string {
+export function inviteLink(origin: string, user: UserRow): string {
   return `${origin}/h5/#/pages/user/login/register/index?id=${encodeURIComponent(user.invite_code)}`
 }
 
-/** The invitation share code of the signed-in user: the QR picture of the registration link. */
-export function inviteShareCode(ctx: HandlerContext) {
-  const user = ctx.requireUser()
-  const origin = appOrigin(ctx.request)
-  return ctx.ok({ qrcode_url: `${origin}/qr/invite.png?code=${encodeURIComponent(user.invite_code)}`, url: inviteLink(origin, user) })
+/** The invitation share code of a user: the QR picture of the registration link, and the link. */
+export function inviteShare(origin: string, user: UserRow) {
+  return { qrcode_url: `${origin}/qr/invite.png?code=${encodeURIComponent(user.invite_code)}`, url: inviteLink(origin, user) }
 }
 
 // ---- seed -----------------------------------------------------------------------------------
 
-function seedWallet(db: Db) {
+export function seedWallet(db: Db) {
   const now = Date.now()
   const at = (daysAgo: number, hour = 10) => {
     const d = new Date(now - daysAgo * DAY_MS)
@@ -379,180 +365,6 @@ function seedWallet(db: Db) {
     { id: 3, user_id: 2, change_money: '60.00', is_delete: '0', remark: '订单已完成', create_time: timestamp(at(15, 18)) },
     { id: 4, user_id: 1, change_money: '35.00', is_delete: '0', remark: '订单已完成', create_time: timestamp(at(9, 13)) },
   ]
-}
-
-// ---- endpoints ------------------------------------------------------------------------------
-
-export function registerWallet(api: Api): void {
-  api.seed(seedWallet)
-
-  // a paid recharge fills the balance, once, as the payment is recorded
-  paidOrderHandlers.set(RECHARGE_ORDER, (db, order) => {
-    const user = db.users.find((u) => u.id === order.user_id)
-    if (user) user.user_money = money(toCents(user.user_money) + toCents(order.real_money))
-  })
-
-  api.on('post636d04052bb00', (ctx) => ctx.ok(walletSummary(ctx.db, ctx.requireUser())))
-
-  // one page of the user's bills whose day lies in [create_time, end_time]
-  api.on('post636dfee37deef', (ctx) => {
-    const user = ctx.requireUser()
-    const range = dateRange(ctx.params, 'create_time', 'end_time')
-    const rows = billsOf(ctx.db, user).filter((b) => within(b.create_time, range))
-    return ctx.ok(paginate(rows, ctx.params, (b) => ({ aid: b.aid, remark: b.remark, create_time: b.create_time, change_money: b.change_money })))
-  })
-
-  // one bill of the caller's own, with its order and goods
-  api.on('post64e81f0e8d9b0', (ctx) => {
-    const user = ctx.requireUser()
-    const aid = toStr(ctx.params.aid).trim()
-    const bill = aid ? billsOf(ctx.db, user).find((b) => b.aid === aid) : undefined
-    if (!bill) return ctx.fail('账单不存在')
-    return ctx.ok(billDetail(ctx.db, bill))
-  })
-
-  api.on('post641568f1b6f87', (ctx) => {
-    const column = COLUMNS[toStr(ctx.params.column_id).trim()]
-    if (!column) return ctx.fail('栏目不存在')
-    return ctx.ok({ ...column })
-  })
-
-  api.on('post636f522d2dbe9', (ctx) => ctx.ok(RECHARGE_PACKAGES.map((p) => ({ ...p }))))
-
-  // A recharge order: a package is charged at its own price, whatever amount came with it; a
-  // typed amount (product 0) is checked here. It is paid through `wxpayOrder` / `alipayOrder`.
-  api.on('post636f632a12277', (ctx) => {
-    const user = ctx.requireUser()
-    const productId = toStr(ctx.params.product_id, '0').trim() || '0'
-    let cents: number | null
-    if (productId !== '0') {
-      const pack = RECHARGE_PACKAGES.find((p) => String(p.aid) === productId)
-      if (!pack) return ctx.fail('充值套餐不存在')
-      cents = toCents(pack.payable_money)
-    } else {
-      cents = amountCents(ctx.params.payable_money)
-      if (cents === null || cents <= 0) return ctx.fail('请输入正确的充值金额')
-      if (cents > RECHARGE_MAX_CENTS) return ctx.fail('单次充值金额不能超过50000元')
-    }
-    const way = RECHARGE_WAYS[toStr(ctx.params.pay_type).trim()]
-    if (!way) return ctx.fail('请选择支付方式')
-    const order = newOrder(ctx.db, {
-      order_type: RECHARGE_ORDER,
-      user_id: user.id,
-      store_id: 0,
-      seller_id: 0,
-      payable_money: money(cents),
-      subject: '余额充值',
-      extra: { product_id: Number(productId), pay_type: way },
-    })
-    ctx.db.orders.push(order)
-    return ctx.ok({ order_sn: order.order_sn, payable_money: order.payable_money })
-  })
-
-  // the withdrawal settings and methods, each with the account bound to it (masked)
-  api.on('withdrawalInfo', (ctx) => {
-    const user = ctx.requireUser()
-    return ctx.ok({ rules: WITHDRAWAL_RULES, min_money: money(WITHDRAWAL_MIN_CENTS), methods: WITHDRAWAL_METHODS.map((m) => methodRow(ctx.db, user, m)) })
-  })
-
-  // binds (or replaces) the account of one method; the answer carries it masked
-  api.on(
-    'bindWithdrawalAccount',
-    (ctx) => {
-      const user = ctx.requireUser()
-      const m = methodOf(ctx.params.method_code)
-      if (!m) return ctx.fail('请选择账户类型')
-      const data = checkedAccount(ctx.params, m.method_code)
-      const row = accountOf(ctx.db, user, m.method_code)
-      if (row) Object.assign(row, data, { updated_at: timestamp() })
-      else ctx.db.withdrawalAccounts.push({ user_id: user.id, method_code: m.method_code, ...data, updated_at: timestamp() })
-      return ctx.ok(methodRow(ctx.db, user, m), '绑定成功')
-    },
-    PRIVATE,
-  )
-
-  // A withdrawal: the amount, the method with its bound account, the pay password (wrong ones in
-  // a row lock it as for payments), then the balance; the amount leaves the balance at once.
-  api.on(
-    'withdrawalApply',
-    (ctx) => {
-      const user = ctx.requireUser()
-      const cents = amountCents(ctx.params.money)
-      if (cents === null || cents <= 0) return ctx.fail('请输入正确的提现金额')
-      if (cents < WITHDRAWAL_MIN_CENTS) return ctx.fail(`单笔提现金额不能低于${money(WITHDRAWAL_MIN_CENTS)}元`)
-      const m = methodOf(ctx.params.method_code)
-      if (!m) return ctx.fail('请选择提现方式')
-      const account = accountOf(ctx.db, user, m.method_code)
-      if (!account) return ctx.fail(`请先绑定${m.method_name}账户`)
-      const password = toStr(ctx.params.pay_password)
-      if (!password) return ctx.fail('请输入支付密码')
-      if (!user.pay_password_hash) return ctx.fail('请先设置支付密码')
-      verifyPayPassword(ctx.db, user, password)
-      if (toCents(user.user_money) < cents) return ctx.fail('可提现余额不足')
-      user.user_money = money(toCents(user.user_money) - cents)
-      const now = new Date()
-      const id = nextId(ctx.db.withdrawals)
-      const row: WithdrawalRow = {
-        id,
-        record_sn: recordSn(now, id),
-        user_id: user.id,
-        method_code: m.method_code,
-        account: maskAccount(m.method_code, account.account_no),
-        change_money: money(cents),
-        status: '1',
-        create_time: timestamp(now),
-        review_time: '',
-        reason: '',
-      }
-      ctx.db.withdrawals.push(row)
-      return ctx.ok({ record_sn: row.record_sn, user_money: user.user_money }, '提现申请已提交')
-    },
-    PRIVATE,
-  )
-
-  // one page of the user's withdrawals made in [start_time, end_time]
-  api.on('withdrawalRecords', (ctx) => {
-    const user = ctx.requireUser()
-    const range = dateRange(ctx.params, 'start_time', 'end_time')
-    const rows = newestFirst(
-      ctx.db.withdrawals.filter((w) => w.user_id === user.id && within(w.create_time, range)),
-      (w) => w.id,
-    )
-    return ctx.ok(paginate(rows, ctx.params, withdrawalRecord))
-  })
-
-  api.on('frozenRecords', (ctx) => {
-    const user = ctx.requireUser()
-    const rows = newestFirst(
-      ctx.db.frozenEntries.filter((f) => f.user_id === user.id),
-      (f) => f.id,
-    )
-    return ctx.ok(paginate(rows, ctx.params, (f) => ({ aid: f.id, is_delete: f.is_delete, create_time: f.create_time, change_money: f.change_money, remark: f.remark })))
-  })
-
-  api.http((app, state) => {
-    app.get<{ Querystring: Record<string, string> }>('/qr/invite.png', (req, reply) => {
-      const code = String(req.query.code ?? '')
-      const user = code ? state.db.users.find((u) => u.invite_code === code && u.status === 1) : undefined
-      if (!user) return reply.code(404).type('text/plain; charset=utf-8').send('二维码不存在')
-      reply
-        .header('access-control-allow-origin', '*')
-        .header('cache-control', 'public, max-age=3600')
-        .type('image/png')
-        .send(qrPng(inviteLink(appOrigin(req), user)))
-    })
-  })
-
-  // { record_sn | id, status: 2 | 3, reason? } -> a withdrawal under review paid out or rejected
-  api.step('reviewWithdrawal', (args, { db }) => {
-    const sn = toStr(args.record_sn).trim()
-    const w = db.withdrawals.find((r) => (sn ? r.record_sn === sn : String(r.id) === toStr(args.id)))
-    if (!w) throw new ApiError(404, '提现记录不存在')
-    const status = toStr(args.status)
-    if (status !== '2' && status !== '3') throw new ApiError(400, 'status 须是 2 或 3')
-    reviewWithdrawal(db, w, status, toStr(args.reason).trim())
-    return withdrawalRecord(w)
-  })
 }
 
 /** Adds content columns of other areas (the article list's articles); a column id already taken stays as it is. */
