@@ -59,7 +59,7 @@ const CREATES: Array<[string, string, string, () => Promise<Record<string, unkno
     const goods = p.list.flatMap((shop: any) => shop.goods)
     return { address_id: p.address.aid, remark_list: shops({ remark: '' }), shop_coupon_list: shops({ coupon_id: 0 }), invoice_list: shops({ invoice_id: '' }), order_info: JSON.stringify({ goods, address: p.address }) }
   }, 'order_sn'],
-  ['points order', 'pointsOrderCreate', BUYER, async () => ({ goods_id: (await post('pointsGoodsList', BUYER, {})).data.data[0].id, address_id: 2, num: 1 }), 'order_sn'],
+  ['points order', 'pointsOrderCreate', BUYER, async () => ({ goods_id: 3, address_id: 2, num: 1 }), 'order_sn'],
   ['promotion order', 'post64e87e251907a', SELLER, async () => ({ goods_id: 52, promotion_id: 2 }), ''],
   ['verification fee order', 'post64ed50fb93e11', FRESH, async () => ({}), ''],
   ['recharge order', 'post636f632a12277', BUYER, async () => ({ payable_money: '0.01', product_id: 2, pay_type: 'wx' }), ''],
