@@ -87,7 +87,7 @@ describe('openChat', () => {
 
   it('a request that gets no answer is only logged', async () => {
     signedIn()
-    const log = vi.spyOn(logger, 'log').mockImplementation(() => undefined)
+    const log = vi.spyOn(logger, 'warn').mockImplementation(() => undefined)
     fakeServer({
       [CHAT]: () => {
         throw new TypeError('Failed to fetch')

@@ -3,13 +3,12 @@
 // service; the app only asks for its address and shows it in a web view.
 
 import { topPage } from '@kit/stack'
-import { $api } from './api'
 import { apiUrls } from './apiUrls'
-import { isOk, sameCode } from './codes'
+import { sameCode } from './codes'
 import { safeDecode } from './helpers'
 import { $t } from './i18n'
-import { logger } from './log'
 import { $message } from './message'
+import { ask } from './request'
 import { $urouter } from './router'
 import { actionAuth } from './util'
 
@@ -63,17 +62,18 @@ async function requestChat(o: ChatOpening): Promise<void> {
   try {
     const params: Record<string, unknown> = { store_id: chatStore(o.storeId, o.fallbackStoreId ?? 1) }
     if (o.goodsId !== undefined) params.goods_id = o.goodsId
-    const res = o.method === 'get' ? await $api.get(apiUrls.getChatUrl, params) : await $api.post(apiUrls.getChatUrl, params)
+    // A missing answer shows nothing; a refusal or an answer without an address says the chat failed.
+    const r = await ask<{ chat_url?: unknown } | null>(o.method === 'get' ? 'GET' : 'POST', apiUrls.getChatUrl, params, {
+      silent: true,
+      need: (d) => typeof d?.chat_url === 'string' && !!d.chat_url.trim(),
+    })
     // The chat opens over the screen that asked for it, never over one the user went on to.
     if (topPage() !== from) return
-    const address = isOk(res) ? res.data.data?.chat_url : undefined
-    if (typeof address !== 'string' || !address.trim()) {
-      $message.info($t('打开客服失败'))
+    if (!r.ok) {
+      if (r.reason !== 'lost') $message.info($t('打开客服失败'))
       return
     }
-    await $urouter.navigateTo({ url: CHAT_PAGE, params: { chat_url: chatParam(address) } })
-  } catch (e) {
-    logger.log('chat address: no answer', e)
+    await $urouter.navigateTo({ url: CHAT_PAGE, params: { chat_url: chatParam(r.data!.chat_url as string) } })
   } finally {
     opening = false
   }

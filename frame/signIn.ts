@@ -2,10 +2,10 @@
 // with its failures shown, and the completion: the user record reaches the store before its
 // token (the app counts as signed in once the token is there), then the home tab shows.
 import { computed, ref } from 'vue'
-import { $api, type Params } from './api'
-import { isOk } from './codes'
+import { type Params } from './api'
 import { $t } from './i18n'
 import { $message } from './message'
+import { ask } from './request'
 import { $urouter } from './router'
 import { appStore, type UserInfo } from './store'
 import { apiUrls } from './apiUrls'
@@ -38,24 +38,11 @@ export function completeSignIn(user: UserInfo): void {
  * client's failure text; both answer null. A success answers the `data` and its user record.
  */
 export async function postSignIn(url: string, params: Params): Promise<{ data: unknown; user: UserInfo } | null> {
-  let res
-  try {
-    res = await $api.post(url, params)
-  } catch (err) {
-    $message.info((err as { errMessage?: string } | null)?.errMessage)
-    return null
-  }
-  if (!isOk(res)) {
-    $message.info(res.data.msg)
-    return null
-  }
-  // A success that names no one with a token cannot sign anyone in.
-  const user = signInUser(res.data.data)
-  if (!user) {
-    $message.info($t('登录失败，请稍后再试'))
-    return null
-  }
-  return { data: res.data.data, user }
+  // A success that names no one with a token cannot sign anyone in; it has its own words.
+  const r = await ask('POST', url, params, { need: (d) => !!signInUser(d), silent: (f) => f.reason === 'incomplete' })
+  if (r.ok) return { data: r.data, user: signInUser(r.data)! }
+  if (r.reason === 'incomplete') $message.info($t('登录失败，请稍后再试'))
+  return null
 }
 
 /**
@@ -72,13 +59,10 @@ export function useSignInScreen() {
   })
 
   async function getClick() {
-    try {
-      const res = await $api.post(apiUrls.post6521375f8d946, {})
-      const data = res.data.data
-      if (data && typeof data === 'object') is_wechat_login.value = (data as { is_wechat_login?: unknown }).is_wechat_login
-    } catch {
-      // no answer: the block stays hidden
-    }
+    // Nothing is said either way; no answer leaves the block hidden.
+    const r = await ask('POST', apiUrls.post6521375f8d946, {}, { silent: true })
+    const data = r.data
+    if (data && typeof data === 'object') is_wechat_login.value = (data as { is_wechat_login?: unknown }).is_wechat_login
   }
 
   function goHome() {

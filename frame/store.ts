@@ -5,10 +5,10 @@ import { defineStore, getActivePinia } from 'pinia'
 import { getApp } from '@kit/app'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@kit/storage'
 import { removeTabBarBadge, setTabBarBadge } from '@kit/tabbar'
-import { $api, session } from './api'
+import { session } from './api'
 import { apiUrls } from './apiUrls'
-import { isOk } from './codes'
 import { themeColorConfig } from './config'
+import { ask } from './request'
 import { MESSAGES_TAB_INDEX } from './startup'
 
 export interface UserInfo {
@@ -120,42 +120,27 @@ export const useAppStore = defineStore('app', {
       this.locatedPlace = place ? { ...place } : null
     },
 
+    // The store's refreshes are quiet: a failure keeps what was there.
     async getThree() {
-      try {
-        const res = await $api.get(apiUrls.appHideThree)
-        if (isOk(res)) this.hideThree = Number(res.data.data?.hide_three ?? res.data.data) === 1
-      } catch {
-        // keeps the previous flag
-      }
+      const r = await ask('GET', apiUrls.appHideThree, undefined, { silent: true })
+      if (r.ok) this.hideThree = Number(r.data?.hide_three ?? r.data) === 1
     },
     async getMessageFunc() {
       if (!this.token) return
-      try {
-        const res = await $api.get(apiUrls.post64241ca6cf066)
-        if (isOk(res)) this.setBadge(res.data.data?.all ?? 0)
-      } catch {
-        // keeps the previous badge
-      }
+      const r = await ask('GET', apiUrls.post64241ca6cf066, undefined, { silent: true })
+      if (r.ok) this.setBadge(r.data?.all ?? 0)
     },
     async getCartList() {
       if (!this.token) return
-      try {
-        const res = await $api.get(apiUrls.numberOfShoppingCart)
-        if (isOk(res)) {
-          const n = Number(res.data.data)
-          this.cartNum = Number.isFinite(n) && n > 0 ? Math.floor(n) : 0
-        }
-      } catch {
-        // keeps the previous count
+      const r = await ask('GET', apiUrls.numberOfShoppingCart, undefined, { silent: true })
+      if (r.ok) {
+        const n = Number(r.data)
+        this.cartNum = Number.isFinite(n) && n > 0 ? Math.floor(n) : 0
       }
     },
     async getAppVersion() {
-      try {
-        const res = await $api.get(apiUrls.appVersionInfo)
-        if (isOk(res)) this.appVersion = String(res.data.data?.version ?? '')
-      } catch {
-        // keeps the previous text
-      }
+      const r = await ask('GET', apiUrls.appVersionInfo, undefined, { silent: true })
+      if (r.ok) this.appVersion = String(r.data?.version ?? '')
     },
     async getAppCache() {
       // The settings screen measures and clears the cache itself.

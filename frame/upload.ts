@@ -6,12 +6,13 @@
 import { chooseImage, type SourceType } from '@kit/media'
 import { readFile, tempFileName } from '@kit/files'
 import { uploadFile } from '@kit/http'
-import { $api, session, SIGN_IN_REFUSED, toEnvelope } from './api'
+import { session, SIGN_IN_REFUSED, toEnvelope } from './api'
 import { apiUrls } from './apiUrls'
 import { isOk } from './codes'
 import { ACCEPT_PLATFORM, API_BASE_URL, BASE_URL } from './config'
 import { $t } from './i18n'
 import { $message } from './message'
+import { ask } from './request'
 import uploadConfig from './uploadConfig'
 
 export interface UploadResult {
@@ -130,11 +131,14 @@ export interface UploadPermission {
 
 /** Asks the server for a signed permission to upload into one folder. */
 export async function requestUploadPermission(folder: string): Promise<UploadPermission> {
-  const res = await $api.post<UploadPermission>(apiUrls.uploadPolicy, { dir: folder, expire: PERMISSION_VALIDITY })
-  const p = res.data.data
-  if (!isOk(res)) throw failure(res.data.msg || '获取上传凭证失败')
-  if (!p || !p.policy || !p.signature || typeof p.dir !== 'string') throw failure('获取上传凭证失败')
-  return p
+  // The upload's caller tells the failure once, so the request itself stays quiet.
+  const r = await ask<UploadPermission>('POST', apiUrls.uploadPolicy, { dir: folder, expire: PERMISSION_VALIDITY }, {
+    silent: true,
+    need: (p) => !!p && !!p.policy && !!p.signature && typeof p.dir === 'string',
+  })
+  if (r.ok) return r.data
+  if (r.reason === 'lost') throw { errMessage: r.msg } satisfies UploadFailure
+  throw failure((r.reason === 'refused' && r.msg) || '获取上传凭证失败')
 }
 
 export function bucketAddress(): string {

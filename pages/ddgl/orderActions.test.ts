@@ -62,6 +62,7 @@ afterEach(() => {
 
 describe('confirm receipt', () => {
   it('sends the order id once while its answer is out, shows the message and reloads the tab', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const answer = held(ok('确认收货成功'))
     srv.on(API.receive, answer.handler)
     const s = setup()
@@ -73,7 +74,8 @@ describe('confirm receipt', () => {
     expect(calls(API.receive).map((c) => [c.method, c.params])).toEqual([['POST', { order_id: 3 }]])
     expect(info).toHaveBeenCalledWith('确认收货成功')
     expect(s.reloadTab).toHaveBeenCalledTimes(1)
-    // the next tap after the answer is taken
+    // the next tap after the answer (and the guard's 800 ms) is taken
+    vi.advanceTimersByTime(800)
     await s.actions.confirmReceiptFunc(3)
     expect(calls(API.receive)).toHaveLength(2)
   })

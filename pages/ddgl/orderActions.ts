@@ -3,7 +3,7 @@
 // the tab, removes the row or patches its flags. The lists ask no confirmation and send no
 // event: they reload themselves.
 import { ref, type Ref } from 'vue'
-import { $api, $message, $t, $urouter, apiUrls, isOk, logger, setStorageSync, type ApiResult } from '@frame/page'
+import { $api, $message, $t, $urouter, apiUrls, logger, setStorageSync, useRequest, useSubmit, type ApiResult } from '@frame/page'
 import { isSinglePackage, markInvoiced, type Id, type Order } from './orderRecords'
 
 export type ListRole = 'buyer' | 'seller'
@@ -26,7 +26,11 @@ export function orderDetailUrl(role: ListRole, order: Pick<Order, 'aid' | 'order
   return role === 'seller' ? `${SELLER_DETAIL_ROUTE}?id=${q(order.aid)}&order_snNew=${q(order.order_sn)}` : `${BUYER_DETAIL_ROUTE}?id=${q(order.aid)}`
 }
 
-/** Sends one request; a failure without an answer is shown and answers null. */
+/**
+ * The order request of screens not yet on the request path: a failure without an answer is
+ * shown and answers null. New code uses `useRequest`.
+ * @deprecated
+ */
 async function send(method: 'get' | 'post', path: string, params: Record<string, unknown>): Promise<ApiResult | null> {
   try {
     return await $api[method](path, params)
@@ -34,20 +38,6 @@ async function send(method: 'get' | 'post', path: string, params: Record<string,
     logger.warn('order action', path, e)
     $message.info((e as { errMessage?: string } | null)?.errMessage || $t('网络连接失败'))
     return null
-  }
-}
-
-/** One request at a time for an action: a tap while its answer is out does nothing. */
-function oneAtATime() {
-  let out = false
-  return async (action: () => Promise<void>) => {
-    if (out) return
-    out = true
-    try {
-      await action()
-    } finally {
-      out = false
-    }
   }
 }
 
@@ -86,7 +76,6 @@ export function useOrderActions(opts: OrderActionsOptions) {
   const cancelOrderId = ref<Id>('')
   const cancelReasons = ref<ReasonItem[]>([])
   const cancelReasonId = ref<Id>('')
-  let cancelLocked = false
   // invoice-title sheet (seller's list)
   const invoiceShow = ref(false)
   const invoiceList = ref<InvoiceHeader[]>([])
@@ -97,8 +86,11 @@ export function useOrderActions(opts: OrderActionsOptions) {
   const transferShow = ref(false)
   const payPicture = ref('')
 
-  const confirming = oneAtATime()
-  const deleting = oneAtATime()
+  const api = useRequest()
+  // One request at a time for each of these: a tap while its answer is out does nothing.
+  const confirming = useSubmit(api)
+  const deleting = useSubmit(api)
+  const cancelling = useSubmit(api)
 
   /**
    * Takes a row out of the list in place. The row is the one at the tapped position when the tap
@@ -122,21 +114,20 @@ export function useOrderActions(opts: OrderActionsOptions) {
   }
 
   function confirmReceiptFunc(aid: Id) {
-    return confirming(async () => {
-      const res = await send('post', apiUrls.post64218bff49e61, { order_id: aid })
-      if (!res) return
-      $message.info(res.data.msg)
-      if (isOk(res)) opts.reloadTab()
+    return confirming.run(async (post) => {
+      const r = await post(apiUrls.post64218bff49e61, { order_id: aid })
+      if (!r.ok) return
+      $message.info(r.msg)
+      opts.reloadTab()
     })
   }
 
   /** Deletes the after-sale record of the card at `index`. */
   function deleteOrder(aid: Id, index: number) {
     const row = rows.value[index]
-    return deleting(async () => {
-      const res = await send('post', apiUrls.post6427dbbacba58, { id: aid })
-      if (!res) return
-      if (!isOk(res)) return $message.info(res.data.msg)
+    return deleting.run(async (post) => {
+      const r = await post(apiUrls.post6427dbbacba58, { id: aid })
+      if (!r.ok) return
       $message.info($t('删除成功'))
       removeRow(row)
     })
@@ -150,42 +141,36 @@ export function useOrderActions(opts: OrderActionsOptions) {
 
   /** At most three reasons of the cancel kind. */
   async function getCancelTypeFunc() {
-    const res = await send('get', apiUrls.post641ae6544d2d5, { list_rows: '3', type: '2' })
-    if (!res) return
-    if (!isOk(res)) return $message.info(res.data.msg)
-    cancelReasons.value = Array.isArray(res.data.data) ? res.data.data : []
+    const r = await api.get(apiUrls.post641ae6544d2d5, { list_rows: '3', type: '2' })
+    if (!r.ok) return
+    cancelReasons.value = Array.isArray(r.data) ? r.data : []
   }
 
-  async function cancelOrderFunc() {
+  function cancelOrderFunc() {
     const reason = cancelReasonId.value
     if (reason === '' || reason === null || reason === undefined) return $message.info($t('请选择取消原因'))
-    if (cancelLocked) return
-    cancelLocked = true
-    setTimeout(() => {
-      cancelLocked = false
-    }, CANCEL_GUARD_MS)
-    const res = await send('post', apiUrls.post62cb8b8438141, { order_id: cancelOrderId.value, return_id: reason })
-    if (!res) return
-    $message.info(res.data.msg)
-    if (!isOk(res)) return
-    opts.reloadTab()
-    cancelShow.value = false
+    return cancelling.run(async (post) => {
+      const r = await post(apiUrls.post62cb8b8438141, { order_id: cancelOrderId.value, return_id: reason })
+      if (!r.ok) return
+      $message.info(r.msg)
+      opts.reloadTab()
+      cancelShow.value = false
+    })
   }
 
   async function remindShipFunc(aid: Id) {
-    const res = await send('post', apiUrls.post62bec4f86725d, { order_id: aid })
-    if (!res) return
-    $message.info(res.data.msg)
-    if (isOk(res)) opts.reloadTab()
+    const r = await api.post(apiUrls.post62bec4f86725d, { order_id: aid })
+    if (!r.ok) return
+    $message.info(r.msg)
+    opts.reloadTab()
   }
 
   /** Deletes the order of the row at `index`; the seller's list reloads the tab after. */
   function deleteOrderFunc(aid: Id, index: number) {
     const row = rows.value[index]
-    return deleting(async () => {
-      const res = await send('post', apiUrls.post6447c3b69f234, { order_id: aid })
-      if (!res) return
-      if (!isOk(res)) return $message.info(res.data.msg)
+    return deleting.run(async (post) => {
+      const r = await post(apiUrls.post6447c3b69f234, { order_id: aid })
+      if (!r.ok) return
       $message.info($t('删除成功'))
       if (role === 'seller') {
         const at = rows.value.indexOf(row)
@@ -203,14 +188,13 @@ export function useOrderActions(opts: OrderActionsOptions) {
 
   async function isokfapiao(titleAid: Id) {
     const orderId = currentOrderId.value
-    const pending = send('post', apiUrls.post641ebe3244065, { order_id: orderId, invoice_header_id: titleAid })
+    const pending = api.post(apiUrls.post641ebe3244065, { order_id: orderId, invoice_header_id: titleAid })
     // the mark follows the tap whatever the answer
     setTimeout(() => {
       invoiceChosen.value = titleAid
     }, 0)
-    const res = await pending
-    if (!res) return
-    if (!isOk(res)) return $message.info(res.data.msg)
+    const r = await pending
+    if (!r.ok) return
     invoiceShow.value = false
     $message.info($t('开票成功'))
     // the row of the order the title went to, wherever it stands now
@@ -258,7 +242,7 @@ export function useOrderActions(opts: OrderActionsOptions) {
 
 export type OrderActions = ReturnType<typeof useOrderActions>
 
-/** One order request; a failure without an answer is shown and answers null. */
+/** @deprecated for screens not yet on the request path; new code uses `useRequest`. */
 export { send as sendOrderRequest }
 
 /** Hands an order's goods lines to the review page through storage and opens it for the order. */

@@ -1,7 +1,7 @@
 // What both payment result screens hold: the paid order's number, its payment result and the
 // lottery chances it earned, asked again on every show, and the way back past the cashier.
 import { ref } from 'vue'
-import { $api, $message, $t, $urouter, apiUrls, hideLoading, isOk, logger, onLoad, onShow, safeDecode, showLoading } from '@frame/page'
+import { $t, $urouter, apiUrls, hideLoading, onLoad, onShow, safeDecode, showLoading, useRequest } from '@frame/page'
 
 export interface PayInfo {
   payable_money: string | number
@@ -16,6 +16,7 @@ export interface PayInfo {
 export const RESULT_DELAY = 500
 
 export function usePayResult() {
+  const api = useRequest()
   const order_sn = ref('')
   const payInfo = ref<PayInfo | null>(null)
   const lottery_num = ref<number | string>(0)
@@ -32,26 +33,16 @@ export function usePayResult() {
   async function getPayInfo() {
     await new Promise((r) => setTimeout(r, RESULT_DELAY))
     hideLoading()
-    try {
-      const res = await $api.post(apiUrls.post64215178a23ec, { order_sn: order_sn.value })
-      if (!isOk(res)) {
-        $message.info(res.data.msg)
-        return
-      }
-      payInfo.value = res.data.data
-      void getchoujiang(Number(res.data.data?.payable_money))
-    } catch (e) {
-      logger.error('getPayInfo', e)
-    }
+    const r = await api.post<PayInfo>(apiUrls.post64215178a23ec, { order_sn: order_sn.value })
+    if (!r.ok) return
+    payInfo.value = r.data
+    void getchoujiang(Number(r.data?.payable_money))
   }
 
   async function getchoujiang(amount: number) {
-    try {
-      const res = await $api.post(apiUrls.post641846f0a19d3, { order_money: amount, order_sn: order_sn.value })
-      if (isOk(res)) lottery_num.value = res.data.data?.lottery_num ?? 0
-    } catch {
-      // no lottery entry
-    }
+    // No lottery entry on a failure, and nothing said.
+    const r = await api.post(apiUrls.post641846f0a19d3, { order_money: amount, order_sn: order_sn.value }, { silent: true })
+    if (r.ok) lottery_num.value = r.data?.lottery_num ?? 0
   }
 
   /** Two pages back: the cashier replaced the screen before it and this one replaced the cashier. */

@@ -342,10 +342,13 @@ describe('operations that no control invokes', () => {
   it('remind reloads with the loader and tells the lists; a refusal only shows its message', async () => {
     server({ [API.remind]: ok(null, '已提醒卖家尽快发货') })
     const s = await open('buyer')
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await s.vm().remindShipFunc()
     await flushPromises()
     expect([calls(API.byId).length, changed.mock.calls.length]).toEqual([2, 1])
     srv.on(API.remind, no('该订单无需提醒发货'))
+    // the actions' guard opens 800 ms after the tap
+    vi.advanceTimersByTime(800)
     await s.vm().remindShipFunc()
     await flushPromises()
     expect([info.mock.lastCall?.[0], calls(API.byId).length, changed.mock.calls.length]).toEqual(['该订单无需提醒发货', 2, 1])

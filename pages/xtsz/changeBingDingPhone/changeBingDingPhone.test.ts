@@ -1,11 +1,16 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ok, openScreen, refused } from '../shared/screenTesting'
 import ChangeBingDingPhone from './changeBingDingPhone.vue'
 
 const ROUTE = '/pages/xtsz/changeBingDingPhone/changeBingDingPhone'
 const PROVE = '/v1/security/phone/verify'
 
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+})
+
 afterEach(() => {
+  vi.useRealTimers()
   document.body.innerHTML = ''
 })
 
@@ -20,6 +25,8 @@ describe('the start of a bound-phone change', () => {
     expect(s.messages()).toEqual(['验证码错误或已失效'])
     expect(s.route()).toBe(ROUTE)
     s.server.on(PROVE, ok())
+    // the guard opens 800 ms after the refused tap
+    vi.advanceTimersByTime(800)
     await s.fill('[data-field="code"] input', '1234')
     await s.tap('[data-test="submit"] .submit-button')
     expect(s.sent(PROVE).map((c) => c.params)).toEqual([{ code: '9999' }, { code: '1234' }])

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { takeHandoff } from '@frame/handoff'
 import { ok, openScreen, refused } from '../shared/screenTesting'
 import { PAY_TICKET } from '../shared/security'
@@ -7,7 +7,12 @@ import ChangePayPwdMessageCode from './changePayPwdMessageCode.vue'
 const ROUTE = '/pages/xtsz/changePayPwdMessageCode/changePayPwdMessageCode'
 const PROVE = '/v1/security/pay_password/sms_verify'
 
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+})
+
 afterEach(() => {
+  vi.useRealTimers()
   takeHandoff(PAY_TICKET)
   document.body.innerHTML = ''
 })
@@ -22,6 +27,8 @@ describe('a pay-password change proved by the bound phone', () => {
     expect(s.messages()).toEqual(['验证码错误或已失效'])
     expect(takeHandoff(PAY_TICKET)).toBeUndefined()
     s.server.on(PROVE, ok({ ticket: 'tk' }))
+    // the guard opens 800 ms after the refused tap
+    vi.advanceTimersByTime(800)
     await s.tap('[data-test="submit"] .submit-button')
     expect(s.route()).toBe('/pages/xtsz/confirmNewPayPwd/confirmNewPayPwd')
     expect(s.rawQuery()).toBe('')

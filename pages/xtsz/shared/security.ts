@@ -2,7 +2,7 @@
 // new-password and new-phone forms, the forced sign-out after a change, and the keys under which
 // the pay-password steps hand each other what must stay off the address bar and the storage.
 import { ref, type Ref } from 'vue'
-import { $api, $message, $t, $urouter, appConfig, checkFields, isOk, useGuardedSubmit, type FieldCheck } from '@frame/page'
+import { $message, $t, $urouter, appConfig, checkFields, useSubmit, type FieldCheck } from '@frame/page'
 import type { AppStore } from '@frame/store'
 
 /** The hub's pay-password state: the number the server gave, or '' while unknown. */
@@ -139,18 +139,14 @@ export function useNewPayPassword(save: (password: string) => Promise<void>): Ne
 /** A code of the bound phone proved at an endpoint, one request at a time. */
 export function useCodeProof(path: string, onProved: (data: unknown, msg: string) => Promise<unknown> | unknown) {
   const code = ref('')
-  const submit = useGuardedSubmit()
+  const submit = useSubmit()
   function verifyFunc() {
-    return submit.run(async () => {
+    return submit.run(async (post) => {
       if (!checkFields(codeChecks(code.value))) return
-      try {
-        const res = await $api.post(path, { code: code.value })
-        if (!isOk(res)) return $message.info(res.data.msg)
-        code.value = ''
-        await onProved(res.data.data, res.data.msg)
-      } catch (err) {
-        $message.info((err as { errMessage?: string } | null)?.errMessage)
-      }
+      const r = await post(path, { code: code.value })
+      if (!r.ok) return
+      code.value = ''
+      await onProved(r.data, r.msg)
     })
   }
   return { code, submit, verifyFunc }
