@@ -2,6 +2,7 @@
 // with its QR picture and the chat address (the chat page is the messages area's). The
 // settlement preview of a direct purchase is the checkout area's; the questions are the qa area's.
 import type { FastifyRequest } from 'fastify'
+import { publicOrigin } from '../core/guard'
 import { nextId, timestamp, type Db, type GoodsRow, type SkuRow, type UserRow } from '../core/db'
 import { ApiError } from '../core/envelope'
 import { toInt, toStr } from '../core/params'
@@ -29,10 +30,9 @@ function skuOf(g: GoodsRow, skuId: unknown): SkuRow | null {
   return sku
 }
 
-/** The address the app is served from, for absolute links; a host header of odd form is not echoed. */
+/** The address the app is served from, for absolute links. */
 function originOf(req: FastifyRequest): string {
-  const host = String(req.headers.host ?? '')
-  return 'http://' + (/^[A-Za-z0-9.-]+(:\d{1,5})?$/.test(host) ? host : '127.0.0.1')
+  return publicOrigin(req)
 }
 
 function sharePathOf(g: GoodsRow, sku: SkuRow | null, user: UserRow): string {

@@ -5,6 +5,7 @@
 // and names masked in every answer), the frozen amounts, the content columns and the invitation
 // code with its QR picture.
 import type { FastifyRequest } from 'fastify'
+import { publicOrigin } from '../core/guard'
 import { nextId, timestamp, type Db, type UserRow } from '../core/db'
 import { ApiError } from '../core/envelope'
 import { money, toCents } from '../core/money'
@@ -163,10 +164,7 @@ const within = (time: string, r: { start: string; end: string }) => (!r.start ||
 const newestFirst = <T extends { create_time: string }>(rows: T[], id: (r: T) => number) =>
   rows.sort((a, b) => b.create_time.localeCompare(a.create_time) || id(b) - id(a))
 
-function appOrigin(req: FastifyRequest): string {
-  const host = String(req.headers.host ?? '')
-  return 'http://' + (/^[A-Za-z0-9.-]+(:\d{1,5})?$/.test(host) ? host : '127.0.0.1')
-}
+const appOrigin = (req: FastifyRequest): string => publicOrigin(req)
 
 // ---- bills ----------------------------------------------------------------------------------
 
