@@ -5,7 +5,7 @@
 import { nextId, timestamp, type Db, type UserRow } from '../core/db'
 import { ApiError } from '../core/envelope'
 import { paginate } from '../core/paging'
-import { toInt, toStr, type Params } from '../core/params'
+import { textOf, toInt, toStr, type Params } from '../core/params'
 import type { Api } from '../core/registry'
 
 export interface QuestionRow {
@@ -104,7 +104,7 @@ function goodsPart(db: Db, goodsId: number) {
 
 /** A text the user typed: trimmed, refused when empty or longer than the limit. */
 function typedText(v: unknown, max: number, empty: string, tooLong: string): string {
-  const t = toStr(v).trim()
+  const t = textOf(v).trim()
   if (!t) throw new ApiError(0, empty)
   if ([...t].length > max) throw new ApiError(0, tooLong)
   return t

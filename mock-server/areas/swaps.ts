@@ -10,7 +10,7 @@ import type { Api, HandlerContext } from '../core/registry'
 import { goodsCard } from '../core/shapes'
 import { ownAddress } from './address'
 import { goodsList, SORT } from './goods'
-import { CONDITIONS, fileableCategory, ownPictures, priceOf } from './publish'
+import { CONDITIONS, fileableCategory, ownPictures, PRICE_MAX, priceOf } from './publish'
 import { visibleWant, wantById, wantOfferRows } from './wants'
 
 export interface SwapOfferRow {
@@ -97,7 +97,7 @@ function offerOf(db: Db, user: UserRow, params: Params): SeedOffer {
   if (!address) throw new ApiError(0, '收货地址不存在')
   // The difference is optional; when given it is a price like any other.
   const difference = f('shop_price')
-  if (difference && !/^\d+(\.\d{1,2})?$/.test(difference)) throw new ApiError(0, '请输入正确的差价')
+  if (difference && (!/^\d+(\.\d{1,2})?$/.test(difference) || Number(difference) > PRICE_MAX)) throw new ApiError(0, '请输入正确的差价')
   const tags = f('goods_tags')
   if (tags && !CONDITIONS.some((c) => c.title === tags)) throw new ApiError(0, '请选择正确的成色')
   const body = f('body')
@@ -247,7 +247,7 @@ function swapRequestOf(db: Db, user: UserRow, params: Params): Omit<SwapRequestR
   }
   const is_add_money = choice(params.is_add_money, '请选择是否补差价')
   const difference = f('shop_price')
-  if (difference && !/^\d+(\.\d{1,2})?$/.test(difference)) throw new ApiError(0, '请输入正确的差价')
+  if (difference && (!/^\d+(\.\d{1,2})?$/.test(difference) || Number(difference) > PRICE_MAX)) throw new ApiError(0, '请输入正确的差价')
   if (!f('address_id')) throw new ApiError(0, '请选择地址')
   const address = ownAddress(db, user.id, f('address_id'))
   if (!address) throw new ApiError(0, '收货地址不存在')

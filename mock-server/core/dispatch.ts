@@ -2,7 +2,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { Controls, Injection } from './controls'
 import { ApiError, BAD_TOKEN, NO_TOKEN, fail, isEnvelope, ok, type Envelope } from './envelope'
-import { BadBody, decodeBody, mergeParams, type Params } from './params'
+import { BAD_CHARS_MSG, BadBody, decodeBody, hasBadChars, mergeParams, type Params } from './params'
 import type { Api, HandlerContext, StateRef } from './registry'
 import { userByToken } from './session'
 
@@ -105,7 +105,9 @@ export function installApi(app: FastifyInstance, api: Api, state: StateRef, opts
         }
       }
 
-      if (!handler) {
+      if (handler && hasBadChars(params)) {
+        env = fail(BAD_CHARS_MSG)
+      } else if (!handler) {
         status = known ? 501 : 404
         env = known ? fail(NOT_READY, 501) : fail(NOT_FOUND, 404)
       } else {
