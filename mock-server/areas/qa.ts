@@ -145,7 +145,8 @@ function questionRow(db: Db, q: QuestionRow) {
   }
 }
 
-/** The user's entries of one tab, newest first, each as the card of my questions and answers. */
+/** The user's entries of one tab, newest first, each as the card of my questions and answers; the
+ * asker's own questions in every state of review, so a waiting one can be seen and deleted. */
 function mine(db: Db, user: UserRow, tab: QaTab) {
   const question = (id: number) => db.questions.find((q) => q.id === id)
   const card = (aid: number, q: QuestionRow | undefined, created: string, extra: Record<string, unknown> = {}) => ({
@@ -160,7 +161,7 @@ function mine(db: Db, user: UserRow, tab: QaTab) {
   switch (tab) {
     case 'question':
       return db.questions
-        .filter((q) => q.user_id === user.id && q.status === QUESTION_REVIEW.approved)
+        .filter((q) => q.user_id === user.id)
         .sort(newestFirst)
         .map((q) => card(q.id, q, q.created_at))
     case 'answer':

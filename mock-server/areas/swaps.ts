@@ -175,7 +175,7 @@ export function registerSwaps(api: Api): void {
     return ctx.ok({ aid: offer.aid }, '发布成功')
   })
 
-  // the standing offers for a goods (`aid`): all of them for its owner, else the caller's own;
+  // the caller's own standing offers for a goods (`aid`), its owner included: no one sees another's;
   // with `type` "want" the offers made for the want post `aid`, which anyone who sees it may read
   api.on('post64ec434288ed5', (ctx) => {
     if (toStr(ctx.params.type).trim() === OFFERS_OF_WANT) return wantOffersAnswer(ctx)
@@ -183,7 +183,7 @@ export function registerSwaps(api: Api): void {
     const g = ctx.db.goods.find((r) => String(r.id) === toStr(ctx.params.aid).trim())
     if (!g) return ctx.fail('商品不存在')
     const rows = ctx.db.swapOffers
-      .filter((o) => o.goods_id === g.id && o.status === OFFER.standing && (g.user_id === user.id || o.user_id === user.id))
+      .filter((o) => o.goods_id === g.id && o.status === OFFER.standing && o.user_id === user.id)
       .sort((a, b) => b.aid - a.aid)
     return ctx.ok(paginate(rows, ctx.params, (o) => offerView(ctx.db, o), MAX_ROWS))
   })
