@@ -56,7 +56,8 @@ function build(): Omit<BaseCollections, 'regions'> {
     return { ...u, province_id: p.province_id, city_id: p.city_id, shengshiqu_province: p.province, shengshiqu_city: p.city, shengshiqu_district: p.district }
   })
   const shops = files.shops.map((s): ShopRow => ({ ...s, city_id: place(s.district_id, `shop ${s.store_id}`).city_id }))
-  const goods = files.goods.map((g): GoodsRow => ({ ...g, ...place(g.district_id, `goods ${g.id}`) }))
+  // "art" only tells the picture script what a goods shows
+  const goods = files.goods.map(({ art: _art, ...g }: Placed<GoodsRow> & { art?: string }): GoodsRow => ({ ...g, ...place(g.district_id, `goods ${g.id}`) }))
   return {
     users,
     sessions: [],
