@@ -105,5 +105,17 @@ test.describe('in a desktop browser', () => {
     await expect(topPage(page)).toHaveAttribute('data-route', '/pages/tabBar/myhb/myhb')
     await expect(topPage(page).locator('[data-test="money"]')).toHaveText('2601.00')
     await page.screenshot({ path: (process.env.SHOTS ?? '/tmp/pw-hardening') + '/me-after-payment.png' })
+
+    // a tappable card gives way while pressed, and comes back when let go
+    const wallet = topPage(page).locator('[data-test="balance"]')
+    const filter = () => wallet.evaluate((el) => getComputedStyle(el).filter)
+    expect(await filter()).toBe('none')
+    const box = (await wallet.boundingBox())!
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+    await page.mouse.down()
+    expect(await filter()).toContain('brightness')
+    await page.mouse.move(0, 0)
+    await page.mouse.up()
+    expect(await filter()).toBe('none')
   })
 })
