@@ -14,6 +14,7 @@ interface ImportMetaEnv {
   readonly VITE_MINIAPP?: string
   readonly VITE_PLATFORM?: string
   readonly VITE_STATUS_BAR_HEIGHT?: string
+  readonly VITE_CHAT_HOST?: string
   readonly VITE_USER_AGREEMENT_URL?: string
   readonly VITE_PRIVACY_POLICY_URL?: string
   readonly VITE_MAP_API_BASE?: string

@@ -23,7 +23,7 @@ const rows = (page: Page) => list(page).locator('[data-part="goods-row"]')
 const prices = async (page: Page) => (await rows(page).locator('.goods-list__price').allTextContents()).map((t) => Number(t.replace('¥', '')))
 
 async function db<T = any>(standin: StandIn, name: string): Promise<T[]> {
-  return (await fetch(`${standin.url}/__standin/db/${name}`)).json()
+  return standin.control('db/' + name)
 }
 
 /** What the stand-in lists for a category and keyword, asked directly. */

@@ -35,8 +35,10 @@ test.describe('signed in', () => {
     const announcements = screen.locator('[data-part="announcement"]')
     await expect(announcements).toHaveCount(2)
     expect(await texts(announcements, '.messages__name')).toEqual(['平台公告', '平台公告'])
-    await expect(announcements.first()).toContainText('5月20日起数码、家居、户外品类满300减30')
-    expect(await texts(announcements, '[data-kit="message-num"]')).toEqual([String(counts.article), String(counts.article)])
+    await expect(announcements.first()).toContainText('即日起数码、家居、户外品类满300减30')
+    // the buyer has read them: no count on either row, so the rows add up to the badge
+    expect(counts.article).toBe(0)
+    await expect(announcements.locator('[data-kit="message-num"]')).toHaveCount(0)
 
     const groups = screen.locator('[data-part="group"]')
     expect(await texts(groups, '.messages__name')).toEqual(['订单消息', '系统消息', '以物换物提醒'])
@@ -46,9 +48,8 @@ test.describe('signed in', () => {
     await expect(groups.nth(2).locator('[data-kit="message-num"]')).toHaveCount(0)
 
     const chats = screen.locator('[data-part="chat"]')
-    expect(await texts(chats, '.messages__name')).toEqual(['极客数码二手', 'Pelmo官方自营店'])
-    expect(await texts(chats, '[data-kit="message-num"]')).toEqual([String(counts.noread), String(counts.noread)])
-    await expect(chats.nth(1).locator('.messages__text')).toHaveText('暂无新消息')
+    expect(await texts(chats, '.messages__name')).toEqual(['极客数码二手'])
+    expect(await texts(chats, '[data-kit="message-num"]')).toEqual([String(counts.noread)])
     await expect(chats.nth(0).locator('img').first()).toHaveJSProperty('complete', true)
 
     await expect(page.locator('[data-kit="tabbar"] [data-tab="2"] [data-kit="badge"]')).toHaveText(String(counts.all))
@@ -102,7 +103,7 @@ test.describe('signed in', () => {
   test('"我的消息" draws the same overview with a back control', async ({ page }) => {
     await openApp(page, '/pages/wd/myNews/myNews')
     const screen = topPage(page)
-    await expect(screen.locator('[data-part="chat"]')).toHaveCount(2)
+    await expect(screen.locator('[data-part="chat"]')).toHaveCount(1)
     await expect(screen.locator('[data-part="separator"]')).toHaveCount(1)
     await expect(screen.locator('[data-kit="custom-bar"] [data-type="back"]')).toBeVisible()
     await page.screenshot({ path: `${SHOTS}/my-news.png` })

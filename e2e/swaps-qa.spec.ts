@@ -182,12 +182,13 @@ test('questions of a goods: searched, answered, asked, and the own ones counted 
   screen = await onTop(page, QUESTIONS)
   await expect(screen.locator('[data-test="question"]')).toHaveCount(3)
 
-  // the user's own: one question, two answers, one follow, one like
+  // the user's own: two questions (the one waiting for review too), two answers, one follow, one like
   await screen.locator('[data-test="mine"]').click()
   screen = await onTop(page, MINE)
-  await expect(screen.locator('[data-tab]')).toHaveText(['提问1', '回答2', '关注1', '点赞1'])
-  await expect(screen.locator('[data-test="entry"]')).toHaveCount(1)
-  await expect(screen.locator('[data-test="answer-number"]')).toHaveText('1人回答')
+  await expect(screen.locator('[data-tab]')).toHaveText(['提问2', '回答2', '关注1', '点赞1'])
+  await expect(screen.locator('[data-test="entry"]')).toHaveCount(2)
+  await expect(screen.locator('[data-test="entry"]').first()).toContainText('可以小刀吗？')
+  await expect(screen.locator('[data-test="answer-number"]').nth(1)).toHaveText('1人回答')
   await shot(page, 'mine')
   await screen.locator('[data-tab="answer"]').click()
   await expect(screen.locator('[data-test="entry"]')).toHaveCount(2)

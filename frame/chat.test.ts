@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { state } from '@kit/stack'
 import type { PageEntry } from '@kit/stack'
 import { configureTestKit, fakeServer, freshStore } from './testing/harness'
-import { chatAddress, chatParam, openChat, resetChatForTests } from './chat'
+import { chatAddress as chatAddressOf, chatParam, openChat, resetChatForTests } from './chat'
 import { $message } from './message'
 import { $urouter } from './router'
 import { logger } from './log'
@@ -133,6 +133,8 @@ describe('openChat', () => {
 
 describe('chatAddress', () => {
   const NOW = 1718000000123
+  const HOSTS = { chatHost: 'https://chat.example.com', ownOrigin: 'http://127.0.0.1:8080' }
+  const chatAddress = (param: unknown, now: number) => chatAddressOf(param, now, HOSTS)
   it('reads the JSON text back and appends "&timestap=" with the time in milliseconds', () => {
     expect(chatAddress(chatParam(ADDRESS), NOW)).toBe(ADDRESS + '&timestap=1718000000123')
     // "&", "=" and "%" of the address reach the web view as they were
@@ -145,11 +147,11 @@ describe('chatAddress', () => {
   })
 
   it('starts the query when the address has none', () => {
-    expect(chatAddress(chatParam('http://127.0.0.1/chat/'), NOW)).toBe('http://127.0.0.1/chat/?timestap=1718000000123')
+    expect(chatAddress(chatParam('http://127.0.0.1:8080/chat/'), NOW)).toBe('http://127.0.0.1:8080/chat/?timestap=1718000000123')
   })
 
   it('keeps a parameter with a "%" that does not decode as written', () => {
-    expect(chatAddress('"http://127.0.0.1/chat/?store_id=1&off=50%"', NOW)).toBe('http://127.0.0.1/chat/?store_id=1&off=50%&timestap=1718000000123')
+    expect(chatAddress('"http://127.0.0.1:8080/chat/?store_id=1&off=50%"', NOW)).toBe('http://127.0.0.1:8080/chat/?store_id=1&off=50%&timestap=1718000000123')
     expect(chatAddress(encodeURIComponent('"http://127.0.0.1/chat/?a=1"') + '%', NOW)).toBe('')
   })
 
@@ -159,6 +161,12 @@ describe('chatAddress', () => {
     ['another scheme', 'ftp://127.0.0.1/chat/?a=1'],
     ['a path without a host', '/chat/?store_id=1'],
     ['an address without a host', 'http:///chat/'],
+    ['any other site', 'https://evil.example/chat/?a=1'],
+    ['a look-alike of the chat host', 'https://chat.example.com.evil.example/'],
+    ['the chat host over another scheme', 'http://chat.example.com/'],
+    ['another page of the own server', 'http://127.0.0.1:8080/#/pages/sy/search/search'],
+    ['the own server on another port', 'http://127.0.0.1:8081/chat/'],
+    ['a user part posing as the host', 'https://chat.example.com@evil.example/'],
   ])('gives nothing for %s', (_, address) => {
     expect(chatAddress(chatParam(address), NOW)).toBe('')
   })

@@ -3,6 +3,7 @@
 // service; the app only asks for its address and shows it in a web view.
 
 import { topPage } from '@kit/stack'
+import { CHAT_HOST, host } from './config'
 import { apiUrls } from './apiUrls'
 import { sameCode } from './codes'
 import { safeDecode } from './helpers'
@@ -35,19 +36,46 @@ export function chatParam(address: string): string {
   return encodeURIComponent(JSON.stringify(address))
 }
 
+/** Where chats may come from: the configured chat service, and "/chat/" of the app's own server. */
+export interface ChatHosts {
+  chatHost: string
+  ownOrigin: string
+}
+
+function originOf(address: string): string {
+  try {
+    const u = new URL(address)
+    return u.protocol === 'http:' || u.protocol === 'https:' ? u.origin : ''
+  } catch {
+    return ''
+  }
+}
+
+export function appChatHosts(): ChatHosts {
+  return { chatHost: CHAT_HOST, ownOrigin: originOf(host) || window.location.origin }
+}
+
+/** Only the chat service is shown full screen inside the app; any other site is refused. */
+export function isChatAddress(address: string, hosts: ChatHosts): boolean {
+  const origin = originOf(address)
+  if (!origin) return false
+  if (hosts.chatHost && origin === originOf(hosts.chatHost)) return true
+  return origin === originOf(hosts.ownOrigin) && new URL(address).pathname.startsWith('/chat/')
+}
+
 /**
  * The web view's address from the chat page's parameter and the time: the address with
  * "timestap" appended, so the web view never shows a stale page. Empty when the parameter holds
- * no http or https address.
+ * no http or https address of the chat service.
  */
-export function chatAddress(param: unknown, now: number): string {
+export function chatAddress(param: unknown, now: number, hosts: ChatHosts = appChatHosts()): string {
   let address: unknown
   try {
     address = JSON.parse(safeDecode(param))
   } catch {
     return ''
   }
-  if (typeof address !== 'string' || !/^https?:\/\/[^/?#\s]/i.test(address)) return ''
+  if (typeof address !== 'string' || !/^https?:\/\/[^/?#\s]/i.test(address) || !isChatAddress(address, hosts)) return ''
   // The chat service's addresses carry a query already; one without gets it started.
   return address + (address.includes('?') ? '&' : '?') + 'timestap=' + encodeURIComponent(String(now))
 }

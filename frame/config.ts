@@ -10,6 +10,8 @@ export const dev_host = env.VITE_DEV_HOST ?? ''
 export const mock_host = env.VITE_MOCK_HOST ?? ''
 export const PAAS_URL = env.VITE_PAAS_URL ?? ''
 export const WEBSOCKET = env.VITE_WEBSOCKET ?? ''
+/** The chat service's address ("https://host"); the chat page opens no other site. */
+export const CHAT_HOST = env.VITE_CHAT_HOST ?? ''
 
 /** 0 production, 1 development, 2 mock, 3 platform service; any other value leaves the server empty. */
 export const IS_DEV = Number.isFinite(Number(env.VITE_IS_DEV)) && env.VITE_IS_DEV !== '' && env.VITE_IS_DEV !== undefined ? Number(env.VITE_IS_DEV) : 0

@@ -1,6 +1,8 @@
 // Makes the shared members available to every view, as the screens' templates use them.
 
 import type { App } from 'vue'
+// A mouse drives the touch-only controls (the pay keyboard, swipes) in a desktop browser.
+import '@vant/touch-emulator'
 import { $api } from './api'
 import { apiUrls } from './apiUrls'
 import { $t, i18n } from './i18n'

@@ -19,6 +19,10 @@ export function allowedHref(href: string): boolean {
 }
 
 let purifier: ReturnType<typeof DOMPurify> | null = null
+// Set while richTextFormat sanitises: its pictures are fitted on the parsed tree, so that what
+// leaves the sanitiser is final.
+let fitPictures = false
+const FITTED = 'max-width:100%;height:auto;display:block;'
 
 function instance() {
   if (purifier) return purifier
@@ -29,6 +33,12 @@ function instance() {
       const href = el.getAttribute('href')
       if (href !== null && !allowedHref(href)) el.removeAttribute('href')
       el.removeAttribute('target')
+    }
+    if (fitPictures && el.tagName === 'IMG') {
+      el.removeAttribute('width')
+      el.removeAttribute('height')
+      el.setAttribute('style', FITTED)
+      return
     }
     const style = el.getAttribute?.('style')
     // Server text must not lay itself over the app.
@@ -45,10 +55,10 @@ export function sanitizeHtml(html: unknown): string {
 
 /** Prepares an HTML body for the rich-text renderer: sanitised, pictures fitted to the width. */
 export function richTextFormat(html: unknown): string {
-  const clean = sanitizeHtml(html)
-  if (!clean) return ''
-  return clean.replace(/<img\b([^>]*)>/gi, (_m, attrs: string) => {
-    const rest = attrs.replace(/\sstyle="[^"]*"/i, '').replace(/\s(width|height)="[^"]*"/gi, '')
-    return `<img${rest} style="max-width:100%;height:auto;display:block;">`
-  })
+  fitPictures = true
+  try {
+    return sanitizeHtml(html)
+  } finally {
+    fitPictures = false
+  }
 }

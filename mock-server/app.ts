@@ -2,12 +2,14 @@
 // the agreement pages and, for tests, the controls under /__standin/.
 import Fastify, { type FastifyInstance } from 'fastify'
 import fastifyStatic from '@fastify/static'
+import { randomBytes } from 'node:crypto'
 import { existsSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { areas } from './areas/index'
 import { Controls, installControls } from './core/controls'
 import type { Db } from './core/db'
 import { installApi } from './core/dispatch'
+import { installGuard } from './core/guard'
 import { REPO_ROOT, loadEndpointTable } from './core/endpoints'
 import { Api, type AreaRegistrar, type StateRef } from './core/registry'
 import { seedCollections } from './seed/index'
@@ -19,6 +21,10 @@ export interface BuildOptions {
   filesDir?: string
   /** the /__standin/ test controls */
   controls?: boolean
+  /** the secret every control request carries (header x-standin-secret); a random one when not given */
+  controlSecret?: string
+  /** the address absolute links start with; PELMO_PUBLIC_ORIGIN, else the listen address */
+  publicOrigin?: string
   /** one line per API request on stdout */
   logRequests?: boolean
   /** more registrars, run after the app's areas (tests) */
@@ -52,6 +58,12 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   app.removeAllContentTypeParsers()
   app.addContentTypeParser('*', { parseAs: 'buffer', bodyLimit: UPLOAD_LIMIT }, (_req, body, done) => done(null, body))
 
+  installGuard(app, {
+    controlSecret: opts.controlSecret || randomBytes(16).toString('hex'),
+    publicOrigin: opts.publicOrigin || process.env.PELMO_PUBLIC_ORIGIN || '',
+    // the app's build settings: the chat service and the documents it shows
+    frameHosts: [process.env.VITE_CHAT_HOST, process.env.VITE_USER_AGREEMENT_URL, process.env.VITE_PRIVACY_POLICY_URL].map((v) => v ?? ''),
+  })
   installApi(app, api, state, { controls, logRequests: !!opts.logRequests })
   if (controls) installControls(app, controls, api, state, fresh)
   for (const route of api.routes) route(app, state)

@@ -1,4 +1,5 @@
 // Helpers for the stand-in's own tests and the area tests that later engineers add.
+import { randomBytes } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
 import { buildServer, type BuildOptions } from './app'
 import { loadEndpointTable, type EndpointTable } from './core/endpoints'
@@ -10,8 +11,28 @@ export const FRESH = '13800000003'
 
 let table: Promise<EndpointTable> | undefined
 
-export function standin(opts: BuildOptions = {}): Promise<FastifyInstance> {
-  return buildServer({ controls: true, ...opts })
+/** The controls' secret of the stand-ins these helpers start. */
+export const CONTROL_SECRET = randomBytes(16).toString('hex')
+
+/**
+ * A stand-in with its controls on. Its `inject` hands the controls their secret and a JSON type,
+ * as a test runner would; requests that name their own header keep it. Links are built on the
+ * address `inject` sends as Host.
+ */
+export async function standin(opts: BuildOptions = {}): Promise<FastifyInstance> {
+  const app = await buildServer({ controls: true, controlSecret: CONTROL_SECRET, publicOrigin: 'http://localhost:80', ...opts })
+  const inject = app.inject.bind(app) as (o?: any) => any
+  app.inject = ((o?: any) => {
+    if (o && typeof o === 'object' && String(o.url ?? '').startsWith('/__standin/')) {
+      const headers = { ...(o.headers ?? {}) }
+      if (!('x-standin-secret' in headers)) headers['x-standin-secret'] = CONTROL_SECRET
+      const post = (o.method ?? 'GET') !== 'GET'
+      if (post && !('content-type' in headers)) headers['content-type'] = 'application/json'
+      o = { ...o, headers, ...(post && o.payload === undefined ? { payload: '{}' } : {}) }
+    }
+    return inject(o)
+  }) as typeof app.inject
+  return app
 }
 
 /** A sign-in token of a seeded user, opened by the stand-in's "session" step. */

@@ -4,6 +4,7 @@
 // and, with 300 goods already on the home list, the time from reaching its bottom to the next
 // page painted (median of five).
 import { spawn } from 'node:child_process'
+import { randomBytes } from 'node:crypto'
 import { gzipSync } from 'node:zlib'
 import { chromium } from 'playwright-core'
 import { chromiumPath, ensureInstalled, run, standinBuildEnv } from './env.mjs'
@@ -15,8 +16,10 @@ const NETWORK = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 
 ensureInstalled()
 run('npx vite build --logLevel warn', standinBuildEnv)
 
+// The stand-in's controls take the secret handed to it here.
+const controlSecret = randomBytes(16).toString('hex')
 const port = 18000 + Math.floor(Math.random() * 1000)
-const server = spawn('npx', ['tsx', 'mock-server/main.ts', '--port', String(port), '--dist', 'dist', '--controls'], { stdio: ['ignore', 'pipe', 'inherit'], detached: true })
+const server = spawn('npx', ['tsx', 'mock-server/main.ts', '--port', String(port), '--dist', 'dist', '--controls'], { stdio: ['ignore', 'pipe', 'inherit'], detached: true, env: { ...process.env, PELMO_CONTROL_SECRET: controlSecret } })
 await new Promise((resolve, reject) => {
   server.stdout.on('data', (d) => String(d).includes('http://127.0.0.1') && resolve())
   server.on('exit', () => reject(new Error('stand-in did not start')))
@@ -76,7 +79,7 @@ const LOADED_ROWS = 300
 const HOME_SCROLL = '[data-route="/pages/tabBar/home/home"] [data-kit="page-scroll"]'
 
 async function control(path, body) {
-  const res = await fetch(base + '__standin/' + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body ?? {}) })
+  const res = await fetch(base + '__standin/' + path, { method: 'POST', headers: { 'content-type': 'application/json', 'x-standin-secret': controlSecret }, body: JSON.stringify(body ?? {}) })
   if (!res.ok) throw new Error(`stand-in control ${path}: ${res.status} ${await res.text()}`)
   return res.json()
 }

@@ -59,6 +59,46 @@ const SHAPES = {
     <path d="M28 40 C40 36 60 36 72 40 M28 62 C40 66 60 66 72 62" stroke="${c}" stroke-width="2.5" fill="none" stroke-linecap="round" opacity=".6"/>`,
   box: ({ c, d, l }) => `<rect x="20" y="40" width="60" height="42" rx="4" fill="${c}"/><rect x="15" y="29" width="70" height="15" rx="3" fill="${d}"/>
     <rect x="40" y="54" width="20" height="7" rx="3.5" fill="${l}"/>`,
+  speaker: ({ c, d, l }) => `<rect x="22" y="30" width="56" height="46" rx="20" fill="${d}"/><rect x="26" y="34" width="48" height="38" rx="17" fill="${c}"/>
+    <circle cx="40" cy="53" r="10" fill="${l}"/><circle cx="40" cy="53" r="4" fill="${d}"/><circle cx="63" cy="53" r="7" fill="${l}"/><circle cx="63" cy="53" r="3" fill="${d}"/>
+    <path d="M34 30 V22 H66 V30" fill="none" stroke="${d}" stroke-width="4" stroke-linecap="round"/>`,
+  washer: ({ c, d, l }) => `<rect x="20" y="10" width="60" height="80" rx="7" fill="${l}" stroke="${d}" stroke-width="3"/><path d="M20 26 H80" stroke="${d}" stroke-width="3"/>
+    <circle cx="30" cy="18" r="3" fill="${c}"/><rect x="56" y="15" width="16" height="6" rx="3" fill="${c}"/>
+    <circle cx="50" cy="57" r="22" fill="${d}"/><circle cx="50" cy="57" r="16" fill="${c}" opacity=".75"/><path d="M38 60 C44 52 56 66 62 56" stroke="${l}" stroke-width="3" fill="none" stroke-linecap="round"/>`,
+  chair: ({ c, d, l }) => `<rect x="30" y="8" width="40" height="40" rx="12" fill="${c}"/><rect x="36" y="14" width="28" height="28" rx="8" fill="${l}" opacity=".35"/>
+    <rect x="24" y="50" width="52" height="12" rx="6" fill="${c}"/><rect x="47" y="44" width="6" height="8" fill="${d}"/><rect x="47" y="62" width="6" height="16" fill="${d}"/>
+    <path d="M26 86 L50 78 L74 86 M50 78 V88" stroke="${d}" stroke-width="4" stroke-linecap="round" fill="none"/><circle cx="26" cy="88" r="3.5" fill="${d}"/><circle cx="74" cy="88" r="3.5" fill="${d}"/><circle cx="50" cy="90" r="3.5" fill="${d}"/>
+    <path d="M24 40 V54 M76 40 V54" stroke="${d}" stroke-width="4" stroke-linecap="round"/>`,
+  desk: ({ c, d, l }) => `<rect x="8" y="38" width="84" height="9" rx="2" fill="${c}"/><rect x="14" y="47" width="6" height="40" fill="${d}"/><rect x="80" y="47" width="6" height="40" fill="${d}"/>
+    <rect x="54" y="47" width="26" height="26" rx="2" fill="${d}" opacity=".85"/><rect x="60" y="56" width="14" height="4" rx="2" fill="${l}"/>
+    <rect x="22" y="24" width="18" height="14" rx="2" fill="${l}" stroke="${d}" stroke-width="2"/><path d="M70 38 V22 L80 18" stroke="${d}" stroke-width="3" fill="none" stroke-linecap="round"/>`,
+  vacuum: ({ c, d, l }) => `<rect x="56" y="8" width="14" height="22" rx="6" fill="${c}"/><rect x="52" y="26" width="22" height="20" rx="8" fill="${d}"/><rect x="57" y="30" width="12" height="10" rx="4" fill="${l}"/>
+    <path d="M60 46 L36 82" stroke="${d}" stroke-width="6" stroke-linecap="round"/><rect x="14" y="80" width="34" height="10" rx="5" fill="${c}"/>`,
+  toothbrush: ({ c, d, l }) => `<rect x="42" y="30" width="16" height="62" rx="8" fill="${c}"/><rect x="46" y="8" width="8" height="26" rx="4" fill="${d}"/>
+    <rect x="44" y="8" width="12" height="10" rx="3" fill="${l}" stroke="${d}" stroke-width="2"/><circle cx="50" cy="50" r="4" fill="${l}"/><rect x="46" y="60" width="8" height="3" rx="1.5" fill="${l}"/>`,
+  airfryer: ({ c, d, l }) => `<path d="M24 14 H76 C80 14 82 17 82 22 V84 H18 V22 C18 17 20 14 24 14 Z" fill="${c}"/><rect x="26" y="22" width="48" height="14" rx="4" fill="${d}"/>
+    <circle cx="38" cy="29" r="3" fill="${l}"/><rect x="48" y="26" width="20" height="6" rx="3" fill="${l}"/><rect x="26" y="44" width="48" height="32" rx="6" fill="${l}"/>
+    <rect x="40" y="58" width="20" height="6" rx="3" fill="${d}"/><rect x="22" y="84" width="8" height="5" fill="${d}"/><rect x="70" y="84" width="8" height="5" fill="${d}"/>`,
+  blender: ({ c, d, l }) => `<path d="M30 12 H70 L64 62 H36 Z" fill="${l}" stroke="${d}" stroke-width="3"/><rect x="26" y="8" width="48" height="8" rx="3" fill="${d}"/>
+    <path d="M40 50 L50 44 L60 50" stroke="${c}" stroke-width="3" fill="none"/><rect x="30" y="62" width="40" height="28" rx="6" fill="${c}"/><circle cx="50" cy="76" r="6" fill="${l}"/>`,
+  crib: ({ c, d, l }) => `<rect x="12" y="30" width="76" height="6" rx="3" fill="${c}"/><rect x="12" y="70" width="76" height="6" rx="3" fill="${c}"/>
+    <rect x="10" y="22" width="7" height="66" rx="3" fill="${d}"/><rect x="83" y="22" width="7" height="66" rx="3" fill="${d}"/>
+    <g fill="${c}"><rect x="24" y="36" width="4" height="34"/><rect x="35" y="36" width="4" height="34"/><rect x="46" y="36" width="4" height="34"/><rect x="57" y="36" width="4" height="34"/><rect x="68" y="36" width="4" height="34"/></g>
+    <rect x="18" y="60" width="64" height="10" rx="4" fill="${l}"/>`,
+  rccar: ({ c, d, l }) => `<path d="M16 58 L24 40 H62 L76 52 H86 V66 H16 Z" fill="${c}"/><path d="M30 44 H48 V52 H26 Z M52 44 H60 L68 52 H52 Z" fill="${l}"/>
+    <circle cx="30" cy="70" r="11" fill="${d}"/><circle cx="30" cy="70" r="4" fill="${l}"/><circle cx="72" cy="70" r="11" fill="${d}"/><circle cx="72" cy="70" r="4" fill="${l}"/>
+    <path d="M62 40 L70 14" stroke="${d}" stroke-width="2.5" stroke-linecap="round"/><circle cx="70" cy="13" r="3" fill="${c}"/>`,
+  keyboard: ({ c, d, l }) => `<rect x="6" y="38" width="88" height="34" rx="5" fill="${d}"/><rect x="10" y="42" width="80" height="10" rx="2" fill="${c}"/>
+    <rect x="10" y="54" width="80" height="15" fill="${l}"/><g fill="${d}"><rect x="16" y="54" width="4" height="9"/><rect x="24" y="54" width="4" height="9"/><rect x="36" y="54" width="4" height="9"/><rect x="44" y="54" width="4" height="9"/><rect x="52" y="54" width="4" height="9"/><rect x="64" y="54" width="4" height="9"/><rect x="72" y="54" width="4" height="9"/><rect x="84" y="54" width="3" height="9"/></g>
+    <circle cx="20" cy="47" r="2.5" fill="${l}"/><circle cx="28" cy="47" r="2.5" fill="${l}"/>`,
+  yogamat: ({ c, d, l }) => `<rect x="10" y="56" width="62" height="24" rx="4" fill="${c}" transform="rotate(-8 40 68)"/>
+    <circle cx="74" cy="60" r="18" fill="${c}"/><circle cx="74" cy="60" r="12" fill="${d}" opacity=".5"/><circle cx="74" cy="60" r="6" fill="${l}"/>
+    <path d="M16 64 H62" stroke="${l}" stroke-width="2" opacity=".6" transform="rotate(-8 40 68)"/>`,
+  suitcase: ({ c, d, l }) => `<rect x="42" y="8" width="16" height="14" rx="4" fill="none" stroke="${d}" stroke-width="4"/><rect x="26" y="20" width="48" height="64" rx="8" fill="${c}"/>
+    <path d="M38 28 V76 M50 28 V76 M62 28 V76" stroke="${l}" stroke-width="3" opacity=".6"/><circle cx="34" cy="89" r="4" fill="${d}"/><circle cx="66" cy="89" r="4" fill="${d}"/>`,
+  tableset: ({ c, d, l }) => `<rect x="24" y="34" width="52" height="8" rx="3" fill="${c}"/><path d="M32 42 L26 76 M68 42 L74 76" stroke="${d}" stroke-width="4" stroke-linecap="round"/>
+    <rect x="4" y="54" width="18" height="5" rx="2" fill="${c}"/><path d="M6 59 L4 82 M20 59 L22 82 M6 54 V40" stroke="${d}" stroke-width="3" stroke-linecap="round"/>
+    <rect x="78" y="54" width="18" height="5" rx="2" fill="${c}"/><path d="M80 59 L78 82 M94 59 L96 82 M94 54 V40" stroke="${d}" stroke-width="3" stroke-linecap="round"/>`,
   lamp: ({ c, d, l }) => `<path d="M32 16 H68 L80 48 H20 Z" fill="${c}"/><path d="M38 22 H46 L40 42 H30 Z" fill="${l}" opacity=".5"/>
     <rect x="47" y="48" width="6" height="30" fill="${d}"/><ellipse cx="50" cy="82" rx="18" ry="6" fill="${d}"/>`,
   vase: ({ c, d, l }) => `<path d="M40 14 H60 V24 C60 32 76 40 76 58 C76 76 64 86 50 86 C36 86 24 76 24 58 C24 40 40 32 40 24 Z" fill="${c}"/>

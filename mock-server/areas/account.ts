@@ -4,7 +4,8 @@
 // answers the user record in `data.userinfo`. Passwords are kept only as salted hashes.
 import { randomBytes, randomInt } from 'node:crypto'
 import { nextId, timestamp, type Db, type UserRow } from '../core/db'
-import { hashSecret, verifySecret } from '../core/password'
+import { signInLimit } from '../core/signInLimit'
+import { hashSecret } from '../core/password'
 import { jsonField, same, toStr } from '../core/params'
 import type { Api, HandlerContext } from '../core/registry'
 import { closeSessions, openSession, toUserInfo } from '../core/session'
@@ -193,7 +194,7 @@ export function registerAccount(api: Api): void {
   api.on('post6521375f8d946', (ctx) => ctx.ok({ is_wechat_login: 1 }))
 
   // password sign-in: `account` (the mobile), `account_type` "mobile", `password`
-  api.on('post5c78dbfd977cf', (ctx) => {
+  api.on('post5c78dbfd977cf', async (ctx) => {
     const mobile = toStr(ctx.params.account).trim()
     const password = toStr(ctx.params.password)
     const type = toStr(ctx.params.account_type, 'mobile').trim() || 'mobile'
@@ -201,7 +202,8 @@ export function registerAccount(api: Api): void {
     if (!mobile) return ctx.fail('请输入手机号')
     if (!password) return ctx.fail('请输入密码')
     const user = activeUser(ctx.db, mobile)
-    if (!user || !verifySecret(password, user.password_hash)) return ctx.fail(BAD_CREDENTIALS)
+    const right = await signInLimit(ctx.db, mobile, ctx.request.ip, password, user?.password_hash ?? '')
+    if (!user || !right) return ctx.fail(BAD_CREDENTIALS)
     return signedIn(ctx, user)
   })
 

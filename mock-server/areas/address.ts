@@ -3,7 +3,7 @@
 // reaches the caller's own rows only; a user has at most one default address.
 import { nextId, timestamp, type Db } from '../core/db'
 import { ApiError } from '../core/envelope'
-import { same, toStr, type Params } from '../core/params'
+import { same, textOf, toStr, type Params } from '../core/params'
 import { placeOf } from '../core/regions'
 import type { Api } from '../core/registry'
 
@@ -115,7 +115,7 @@ type AddressFields = Pick<AddressRow, 'real_name' | 'mobile' | 'detail' | 'sex' 
 
 /** The nine fields of an add or edit, checked in the editor's order; the first fault is refused. */
 export function readAddressFields(params: Params): AddressFields {
-  const field = (name: string) => toStr(params[name]).trim()
+  const field = (name: string) => textOf(params[name]).trim()
   const label_name = field('label_name')
   const real_name = field('real_name')
   const sex = field('sex')

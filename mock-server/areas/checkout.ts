@@ -5,7 +5,7 @@
 import { timestamp, type Db, type GoodsRow, type SkuRow, type UserRow } from '../core/db'
 import { ApiError } from '../core/envelope'
 import { money, toCents } from '../core/money'
-import { jsonField, toInt, toStr, type Params } from '../core/params'
+import { decimal, jsonField, toInt, toStr, type Params } from '../core/params'
 import type { Api } from '../core/registry'
 import { defaultAddress, ownAddress, userAddress, type AddressRow } from './address'
 import { createOrders, type OrderReceiver } from './orders'
@@ -113,7 +113,7 @@ function lineOf(db: Db, user: UserRow, input: SettleInput): Line {
     throw new ApiError(0, '请选择商品规格')
   }
   const raw = idText(input.number)
-  const number = raw === '' ? 1 : Number(raw)
+  const number = raw === '' ? 1 : decimal(raw)
   if (!Number.isInteger(number) || number < 1) throw new ApiError(0, '购买数量有误')
   const stock = sku ? sku.stock : goods.stock
   let problem = ''

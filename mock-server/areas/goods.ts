@@ -5,7 +5,7 @@ import { ApiError } from '../core/envelope'
 import { isListed, shopCategoryFilter } from '../core/listing'
 import { toCents } from '../core/money'
 import { paginate } from '../core/paging'
-import { toInt, toStr, type Params } from '../core/params'
+import { decimal, toInt, toStr, type Params } from '../core/params'
 import type { Api } from '../core/registry'
 import { goodsCard } from '../core/shapes'
 
@@ -35,7 +35,7 @@ export function categoryAndBelow(db: Db, cid: unknown): Set<number> {
 /** The price bound of a filter in cents, or null when none is given. */
 function bound(v: unknown): number | null {
   const s = toStr(v).trim()
-  if (!s || !Number.isFinite(Number(s))) return null
+  if (!s || !Number.isFinite(decimal(s))) return null
   return toCents(s)
 }
 

@@ -2,6 +2,7 @@
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { BUYER, FRESH, SELLER, callApi, standin, tokenOf } from '../testing'
+import { seedStamp } from '../core/seedTime'
 import { timeText } from './messages'
 
 let app: FastifyInstance
@@ -20,7 +21,7 @@ const overview = (token: string) => callApi(app, 'post6424235abdc3c', { token })
 
 describe('unread counters', () => {
   it.each(['GET', 'POST'] as const)('by %s: announcements, messages and chat messages not read, with their total', async (method) => {
-    expect((await counts(tokens[BUYER], method)).body).toMatchObject({ code: 1, data: { article: 1, message: 3, chat: 2, all: 6, noread: 2 } })
+    expect((await counts(tokens[BUYER], method)).body).toMatchObject({ code: 1, data: { article: 0, message: 3, chat: 2, all: 5, noread: 2 } })
     expect((await counts(tokens[SELLER], method)).body.data).toEqual({ article: 1, message: 1, chat: 0, all: 2, noread: 0 })
     expect((await counts(tokens[FRESH], method)).body.data).toEqual({ article: 0, message: 0, chat: 0, all: 0, noread: 0 })
   })
@@ -42,9 +43,9 @@ describe('unread counters', () => {
 describe('messages overview', () => {
   it('gives the latest announcements with the section name and the unread count', async () => {
     const { article } = (await overview(tokens[BUYER])).body.data
-    expect(article).toMatchObject({ category_id: 1, name: '平台公告', num: 1 })
+    expect(article).toMatchObject({ category_id: 1, name: '平台公告', num: 0 })
     expect(article.new_msg.map((a: { title: string }) => a.title)).toEqual(['夏日焕新季开始啦', '以物换物功能上线'])
-    expect(article.new_msg[0]).toMatchObject({ aid: 3, create_time: '2025-05-20 08:00:00' })
+    expect(article.new_msg[0]).toMatchObject({ aid: 3, create_time: seedStamp('2025-05-20 08:00:00') })
     expect(article.new_msg[0].create_time_text).toBeTruthy()
   })
 
@@ -77,9 +78,26 @@ describe('messages overview', () => {
     const { chat } = (await overview(tokens[BUYER])).body.data
     expect(chat).toEqual([
       expect.objectContaining({ store_id: 3, head_img: '/files/shop/s3.png', nickname: '极客数码二手', content: '在的，这台手机电池健康度91%，可以放心购买。' }),
-      expect.objectContaining({ store_id: 1, nickname: 'Pelmo官方自营店', content: '' }),
     ])
     expect(chat[0].create_time).toBeTruthy()
+  })
+})
+
+describe('seed dates', () => {
+  it('the seed\'s newest day is yesterday, whatever day the stand-in starts', () => {
+    const now = new Date(2027, 0, 4, 14, 0)
+    expect(seedStamp('2025-06-12 10:30:00', now)).toBe('2027-01-03 10:30:00')
+    expect(seedStamp('2025-06-01 09:05:00', now)).toBe('2026-12-23 09:05:00')
+    expect(seedStamp('2024-12-20', now)).toBe('2026-07-13')
+    expect(seedStamp('', now)).toBe('')
+  })
+
+  it("the messages tab's rows add up to its badge", async () => {
+    const c = (await counts(tokens[BUYER])).body.data
+    const o = (await overview(tokens[BUYER])).body.data
+    // each announcement row shows the announcements' count, each chat row the chats' count
+    const rows = o.article.new_msg.length * o.article.num + o.message.reduce((n: number, g: { num: number }) => n + g.num, 0) + o.chat.length * c.noread
+    expect(rows).toBe(c.all)
   })
 })
 
@@ -150,7 +168,7 @@ describe('message lists', () => {
       thumb: '',
       from: 'Pelmo',
       is_read: 0,
-      create_time: '2025-06-10 21:14:00',
+      create_time: seedStamp('2025-06-10 21:14:00'),
       create_time_text: expect.any(String),
     })
     const swaps = (await list(tokens[BUYER], { msg_type: '3' })).body.data.data
@@ -160,7 +178,7 @@ describe('message lists', () => {
 
   it('the answered page counts as read, so the counters and the overview follow; other kinds stay unread', async () => {
     await list(tokens[BUYER], { msg_type: 2 })
-    expect((await counts(tokens[BUYER])).body.data).toMatchObject({ message: 1, all: 4 })
+    expect((await counts(tokens[BUYER])).body.data).toMatchObject({ message: 1, all: 3 })
     const groups = (await overview(tokens[BUYER])).body.data.message
     expect(groups.map((g: { num: number }) => g.num)).toEqual([1, 0, 0])
     // the seller's messages are untouched
@@ -200,7 +218,7 @@ describe('announcements', () => {
       content: expect.any(String),
       thumb: '/files/banner/b2.png',
       is_read: 1,
-      create_time: '2025-03-15 09:30:00',
+      create_time: seedStamp('2025-03-15 09:30:00'),
       create_time_text: expect.any(String),
     })
     expect((await counts(tokens[BUYER])).body.data.article).toBe(0)

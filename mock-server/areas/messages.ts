@@ -4,6 +4,7 @@
 // counts as read), the platform settings, and the chat web page.
 import { randomBytes } from 'node:crypto'
 import { timestamp, type Db, type UserRow } from '../core/db'
+import { seedStamp } from '../core/seedTime'
 import { ApiError } from '../core/envelope'
 import { paginate } from '../core/paging'
 import { toInt, toStr } from '../core/params'
@@ -68,13 +69,15 @@ const SETTINGS: Record<string, Record<string, string>> = {
 }
 
 const SEED_ANNOUNCEMENTS: AnnouncementRow[] = [
-  { aid: 1, category_id: 1, title: '平台服务升级公告', content: '<p>Pelmo将于12月22日凌晨2:00-4:00进行<b>系统升级</b>，期间暂停下单与支付。</p><img src="/files/none.png" onerror="window.__pelmoHit=1"><script>window.__pelmoHit=2</script>', thumb: '', created_at: '2024-12-20 10:00:00' },
+  { aid: 1, category_id: 1, title: '平台服务升级公告', content: '<p>Pelmo将于本周六凌晨2:00-4:00进行<b>系统升级</b>，期间暂停下单与支付。</p><img src="/files/none.png" onerror="window.__pelmoHit=1"><script>window.__pelmoHit=2</script>', thumb: '', created_at: '2024-12-20 10:00:00' },
   { aid: 2, category_id: 1, title: '以物换物功能上线', content: '闲置不想卖？发布置换商品，和附近的人以物换物。', thumb: '/files/banner/b2.png', created_at: '2025-03-15 09:30:00' },
-  { aid: 3, category_id: 1, title: '夏日焕新季开始啦', content: '5月20日起数码、家居、户外品类满300减30，部分商品包邮。', thumb: '/files/banner/b1.png', created_at: '2025-05-20 08:00:00' },
+  { aid: 3, category_id: 1, title: '夏日焕新季开始啦', content: '即日起数码、家居、户外品类满300减30，部分商品包邮。', thumb: '/files/banner/b1.png', created_at: '2025-05-20 08:00:00' },
 ]
 
+// The buyer has read the announcements the messages tab shows, so its rows add up to the badge.
 const SEED_READS: AnnouncementReadRow[] = [
   { user_id: 1, aid: 2 },
+  { user_id: 1, aid: 3 },
   { user_id: 2, aid: 1 },
   { user_id: 2, aid: 3 },
 ]
@@ -82,7 +85,7 @@ const SEED_READS: AnnouncementReadRow[] = [
 type SeedMessage = Omit<MessageRow, 'id' | 'thumb' | 'from'> & { thumb?: string; from?: string }
 const SEED_MESSAGES: SeedMessage[] = [
   { user_id: 1, msg_type: 1, title: '实名认证已通过', content: '恭喜，您的实名认证已审核通过，现在可以发布商品了。', is_read: 1, created_at: '2025-05-02 11:00:00' },
-  { user_id: 1, msg_type: 1, title: '账户安全提醒', content: '您的账号于6月10日在新设备登录，如非本人操作请及时修改密码。', is_read: 0, created_at: '2025-06-10 21:14:00' },
+  { user_id: 1, msg_type: 1, title: '账户安全提醒', content: '您的账号在新设备登录，如非本人操作请及时修改密码。', is_read: 0, created_at: '2025-06-10 21:14:00' },
   { user_id: 1, msg_type: 2, title: '订单已付款', content: '您的订单 P202506080001 已付款成功，等待卖家发货。', is_read: 1, created_at: '2025-06-08 20:30:00' },
   { user_id: 1, msg_type: 2, title: '订单已发货', content: '您购买的“缓震跑步鞋 男款”已发货，请留意物流信息。', is_read: 0, created_at: '2025-06-09 15:20:00' },
   { user_id: 1, msg_type: 2, title: '订单待收货', content: '您的订单 P202506080001 已到达附近驿站，请及时取件。', is_read: 0, created_at: '2025-06-11 09:05:00' },
@@ -93,7 +96,6 @@ const SEED_MESSAGES: SeedMessage[] = [
 
 const SEED_CHATS: Array<Omit<ChatRow, 'id'>> = [
   { user_id: 1, store_id: 3, content: '在的，这台手机电池健康度91%，可以放心购买。', noread: 2, updated_at: '2025-06-12 10:30:00' },
-  { user_id: 1, store_id: 1, content: '', noread: 0, updated_at: '2025-06-01 09:00:00' },
   { user_id: 2, store_id: 1, content: '您好，店铺入驻资料已审核通过。', noread: 0, updated_at: '2025-04-01 10:05:00' },
 ]
 
@@ -241,10 +243,10 @@ ${them(`客服在线时间 ${SETTINGS.user.service_time}，留言后我们会尽
 
 export function registerMessages(api: Api): void {
   api.seed((db) => {
-    db.announcements = SEED_ANNOUNCEMENTS.map((a) => ({ ...a }))
+    db.announcements = SEED_ANNOUNCEMENTS.map((a) => ({ ...a, created_at: seedStamp(a.created_at) }))
     db.announcementReads = SEED_READS.map((r) => ({ ...r }))
-    db.messages = SEED_MESSAGES.map((m, i) => ({ thumb: '', from: 'Pelmo', ...m, id: i + 1 }))
-    db.chats = SEED_CHATS.map((c, i) => ({ ...c, id: i + 1 }))
+    db.messages = SEED_MESSAGES.map((m, i) => ({ thumb: '', from: 'Pelmo', ...m, id: i + 1, created_at: seedStamp(m.created_at) }))
+    db.chats = SEED_CHATS.map((c, i) => ({ ...c, id: i + 1, updated_at: seedStamp(c.updated_at) }))
   })
 
   // the unread counters of the signed-in user

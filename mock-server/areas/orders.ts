@@ -12,7 +12,7 @@ import { nextId, timestamp, type Db, type GoodsRow, type UserRow } from '../core
 import { ApiError } from '../core/envelope'
 import { money, toCents } from '../core/money'
 import { paginate } from '../core/paging'
-import { jsonField, toInt, toStr, type Params } from '../core/params'
+import { decimal, jsonField, toInt, toStr, type Params } from '../core/params'
 import { ownPicture } from '../core/pictures'
 import type { Api } from '../core/registry'
 import { shopInfo } from '../core/shapes'
@@ -173,7 +173,7 @@ function priceLine(db: Db, user: UserRow, line: OrderLineInput): PricedLine {
   if (goods.status !== 1) throw new ApiError(0, `「${goods.name}」已下架`)
   if (goods.displace_type !== 2) throw new ApiError(0, `「${goods.name}」仅支持置换`)
   if (goods.user_id === user.id) throw new ApiError(0, '不能购买自己的商品')
-  const num = line.num === undefined || line.num === null || line.num === '' ? 1 : Number(line.num)
+  const num = line.num === undefined || line.num === null || line.num === '' ? 1 : decimal(line.num)
   if (!Number.isInteger(num) || num < 1) throw new ApiError(0, '购买数量有误')
   const skuId = toInt(line.sku_id, 0)
   if (goods.is_spec === 1 || goods.sku_list.length) {
@@ -319,6 +319,8 @@ export function expireIfDue(db: Db, order: OrderRow, nowMs = Date.now()): OrderR
 export function closeOrder(db: Db, order: OrderRow): OrderRow {
   if (order.status !== '0') return order
   order.status = '-1'
+  // A coupon spent on it comes back to its owner.
+  for (const c of db.userCoupons ?? []) if (c.used_order_sn === order.order_sn) c.used_order_sn = ''
   for (const line of order.goods) {
     const goods = db.goods.find((g) => g.id === line.goods_id)
     if (!goods) continue

@@ -3,6 +3,7 @@
 // packages with their orders (the verification fee order is the verification area's). An order
 // counts as paid only once a payment is recorded here, and is paid once.
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
+import { publicOrigin } from '../core/guard'
 import { timestamp, type Db, type UserRow } from '../core/db'
 import { ApiError } from '../core/envelope'
 import { money, toCents } from '../core/money'
@@ -172,7 +173,7 @@ function checkPayPassword(db: Db, user: UserRow, password: string, nowMs: number
 }
 
 function gatewayOf(ctx: HandlerContext, path: string): string {
-  return `${ctx.request.protocol}://${ctx.request.host}/api${path}`
+  return `${publicOrigin(ctx.request)}/api${path}`
 }
 
 /** A new trade of an order for a provider; earlier open trades of the order close. */

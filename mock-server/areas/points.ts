@@ -10,7 +10,7 @@ import { nextId, timestamp, type Db, type UserRow } from '../core/db'
 import { ApiError } from '../core/envelope'
 import { money, toCents } from '../core/money'
 import { paginate } from '../core/paging'
-import { toInt, toStr } from '../core/params'
+import { decimal, toInt, toStr } from '../core/params'
 import type { Api } from '../core/registry'
 import { shopInfo } from '../core/shapes'
 import { defaultAddress, ownAddress, userAddress, type AddressRow } from './address'
@@ -218,7 +218,7 @@ function deliveryAddress(db: Db, user: UserRow, addressId: unknown): AddressRow 
 
 function quantity(v: unknown): number {
   const raw = idText(v)
-  const num = raw === '' ? 1 : Number(raw)
+  const num = raw === '' ? 1 : decimal(raw)
   if (!Number.isInteger(num) || num < 1) throw new ApiError(0, '兑换数量有误')
   return num
 }

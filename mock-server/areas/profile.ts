@@ -4,7 +4,7 @@
 // token, never from a parameter.
 import type { Db, UserRow } from '../core/db'
 import { money, toCents } from '../core/money'
-import { toStr, type Params } from '../core/params'
+import { textOf, toStr, type Params } from '../core/params'
 import { ownPicture } from '../core/pictures'
 import { placeOf } from '../core/regions'
 import type { Api } from '../core/registry'
@@ -125,7 +125,7 @@ type Change = Partial<Pick<UserRow, 'avatar' | 'nickname' | 'sex' | 'birthday' |
 
 /** The checked change of a profile save, or the text of its first refusal. */
 export function profileChange(db: Db, user: UserRow, params: Params, host: string): Change | string {
-  const f = (k: string) => toStr(params[k])
+  const f = (k: string) => textOf(params[k])
   const change: Change = {}
 
   const nickname = f('nickname')

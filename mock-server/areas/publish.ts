@@ -43,7 +43,7 @@ const CATEGORY_AD_SLOT = '13'
 const NAME_MAX = 60
 const DESCRIPTION_MAX = 2000
 const MOST_PICTURES = 6
-const PRICE_MAX = 100_000_000
+export const PRICE_MAX = 100_000_000
 
 const escapeHtml = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
 

@@ -47,10 +47,23 @@ describe('the questions of a goods', () => {
     // only its asker sees it while it waits
     expect((await get('qaQuestionDetail', { question_id: id }, tokens[SELLER])).msg).toBe('问题不存在')
     expect((await get('qaQuestionDetail', { question_id: id }, tokens[FRESH])).data).toMatchObject({ question_content: '包装还在吗？', status: 0 })
+    // its asker finds it in "我的问答" in every state of review, and may delete it there
+    expect((await mine('question', tokens[FRESH])).data[0].question_id).toBe(id)
+    expect((await counts(tokens[FRESH])).queNumber).toBe(4)
+    expect((await mine('question', tokens[SELLER])).data.map((q: any) => q.question_id)).not.toContain(id)
     await step('approveQuestion', { question_id: id })
     expect(await total()).toBe(3)
     expect((await questionsOf(2)).data[0]).toMatchObject({ aid: id, question_content: '包装还在吗？' })
   })
+})
+
+it('a refused question stays in its asker\'s list until deleted', async () => {
+  const id = (await post('qaQuestionAsk', { goods_id: 2, content: '能便宜吗' }, tokens[FRESH])).data.question_id
+  await step('rejectQuestion', { question_id: id })
+  const ids = async () => (await mine('question', tokens[FRESH])).data.map((q: any) => q.question_id)
+  expect(await ids()).toContain(id)
+  expect(await post('qaMineDelete', { type: 'question', aid: id }, tokens[FRESH])).toMatchObject({ code: 1 })
+  expect(await ids()).not.toContain(id)
 })
 
 describe('answers', () => {

@@ -5,7 +5,7 @@
 import { nextId, timestamp, type Db, type UserRow } from '../core/db'
 import { ApiError } from '../core/envelope'
 import { paginate } from '../core/paging'
-import { toInt, toStr, type Params } from '../core/params'
+import { textOf, toInt, toStr, type Params } from '../core/params'
 import type { Api } from '../core/registry'
 
 export interface QuestionRow {
@@ -104,7 +104,7 @@ function goodsPart(db: Db, goodsId: number) {
 
 /** A text the user typed: trimmed, refused when empty or longer than the limit. */
 function typedText(v: unknown, max: number, empty: string, tooLong: string): string {
-  const t = toStr(v).trim()
+  const t = textOf(v).trim()
   if (!t) throw new ApiError(0, empty)
   if ([...t].length > max) throw new ApiError(0, tooLong)
   return t
@@ -145,7 +145,8 @@ function questionRow(db: Db, q: QuestionRow) {
   }
 }
 
-/** The user's entries of one tab, newest first, each as the card of my questions and answers. */
+/** The user's entries of one tab, newest first, each as the card of my questions and answers; the
+ * asker's own questions in every state of review, so a waiting one can be seen and deleted. */
 function mine(db: Db, user: UserRow, tab: QaTab) {
   const question = (id: number) => db.questions.find((q) => q.id === id)
   const card = (aid: number, q: QuestionRow | undefined, created: string, extra: Record<string, unknown> = {}) => ({
@@ -160,7 +161,7 @@ function mine(db: Db, user: UserRow, tab: QaTab) {
   switch (tab) {
     case 'question':
       return db.questions
-        .filter((q) => q.user_id === user.id && q.status === QUESTION_REVIEW.approved)
+        .filter((q) => q.user_id === user.id)
         .sort(newestFirst)
         .map((q) => card(q.id, q, q.created_at))
     case 'answer':

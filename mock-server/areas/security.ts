@@ -8,7 +8,7 @@ import { createHash, randomBytes, timingSafeEqual } from 'node:crypto'
 import { nextId, timestamp, type Db, type UserRow } from '../core/db'
 import { ApiError } from '../core/envelope'
 import { paginate } from '../core/paging'
-import { toInt, toStr, type Params } from '../core/params'
+import { textOf, toInt, toStr, type Params } from '../core/params'
 import { hashSecret, verifySecret } from '../core/password'
 import type { Api } from '../core/registry'
 import { closeSessions } from '../core/session'
@@ -332,7 +332,7 @@ export function registerSecurity(api: Api): void {
     const user = ctx.requireUser()
     const type = FEEDBACK_TYPES.find((t) => t.aid === toInt(ctx.params.type_id, NaN))
     if (!type) return ctx.fail('请选择反馈类型')
-    const body = toStr(ctx.params.body).trim()
+    const body = textOf(ctx.params.body).trim()
     if (!body) return ctx.fail('请填写问题描述')
     if ([...body].length > BODY_MAX) return ctx.fail(`问题描述最多${BODY_MAX}字`)
     const pictures = ownUploads(ctx.db, user.id, ctx.params.img_id)

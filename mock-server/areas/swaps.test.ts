@@ -52,7 +52,7 @@ async function offer(over: Record<string, unknown> = {}) {
 const offersFor = async (goods: number, who: string) => (await post('post64ec434288ed5', { aid: goods }, tokens[who])).data
 
 describe('swap offers', () => {
-  it('keeps an offer priced and named from the stand-in’s own data, and lists it for the offerer and the owner only', async () => {
+  it('keeps an offer priced and named from the stand-in’s own data, and lists it for the offerer only, not even for the owner', async () => {
     const sent = await post('post64e5d084cbad4', await offer({ body: '音质很好', shop_price: '30.5' }), tokens[BUYER])
     expect(sent).toMatchObject({ code: 1, msg: '发布成功' })
     const kept = (await rows('swapOffers')).find((o) => o.aid === sent.data.aid)
@@ -62,7 +62,7 @@ describe('swap offers', () => {
     const mine = await offersFor(3, BUYER)
     expect(mine.data.map((o: any) => o.name)).toEqual(['蓝牙音箱', '板鞋 白色 37码'])
     expect(mine.data[0]).toMatchObject({ aid: sent.data.aid, goods_id: 3, nickname: '小满', thumb: kept.images[0], goods_tags: '九成新', shop_price: '120.00', difference_price: '30.50' })
-    expect((await offersFor(3, SELLER)).total).toBe(2)
+    expect((await offersFor(3, SELLER)).total).toBe(0)
     expect((await offersFor(3, FRESH)).total).toBe(0)
     expect((await post('post64ec434288ed5', { aid: 3 })).code).toBe(401)
   })

@@ -11,7 +11,7 @@ import { goodsCard } from '../core/shapes'
 import { ownAddress } from './address'
 import { addMessage } from './messages'
 import { goodsList, SORT } from './goods'
-import { CONDITIONS, fileableCategory, ownPictures, priceOf } from './publish'
+import { CONDITIONS, fileableCategory, ownPictures, PRICE_MAX, priceOf } from './publish'
 import { isWantId, visibleWant, wantById, wantOfferRows } from './wants'
 
 export interface SwapOfferRow {
@@ -98,7 +98,7 @@ function offerOf(db: Db, user: UserRow, params: Params): SeedOffer {
   if (!address) throw new ApiError(0, '收货地址不存在')
   // The difference is optional; when given it is a price like any other.
   const difference = f('shop_price')
-  if (difference && !/^\d+(\.\d{1,2})?$/.test(difference)) throw new ApiError(0, '请输入正确的差价')
+  if (difference && (!/^\d+(\.\d{1,2})?$/.test(difference) || Number(difference) > PRICE_MAX)) throw new ApiError(0, '请输入正确的差价')
   const tags = f('goods_tags')
   if (tags && !CONDITIONS.some((c) => c.title === tags)) throw new ApiError(0, '请选择正确的成色')
   const body = f('body')
@@ -176,7 +176,7 @@ export function registerSwaps(api: Api): void {
     return ctx.ok({ aid: offer.aid }, '发布成功')
   })
 
-  // the standing offers for a goods (`aid`): all of them for its owner, else the caller's own;
+  // the caller's own standing offers for a goods (`aid`), its owner included: no one sees another's;
   // for an `aid` of the want posts' range the offers made for it, which anyone who sees it may read
   api.on('post64ec434288ed5', (ctx) => {
     if (isWantId(ctx.params.aid)) return wantOffersAnswer(ctx)
@@ -184,7 +184,7 @@ export function registerSwaps(api: Api): void {
     const g = ctx.db.goods.find((r) => String(r.id) === toStr(ctx.params.aid).trim())
     if (!g) return ctx.fail('商品不存在')
     const rows = ctx.db.swapOffers
-      .filter((o) => o.goods_id === g.id && o.status === OFFER.standing && (g.user_id === user.id || o.user_id === user.id))
+      .filter((o) => o.goods_id === g.id && o.status === OFFER.standing && o.user_id === user.id)
       .sort((a, b) => b.aid - a.aid)
     return ctx.ok(paginate(rows, ctx.params, (o) => offerView(ctx.db, o), MAX_ROWS))
   })
@@ -248,7 +248,7 @@ function swapRequestOf(db: Db, user: UserRow, params: Params): Omit<SwapRequestR
   if (!address) throw new ApiError(0, '收货地址不存在')
   const is_add_money = choice(params.is_add_money, '请选择是否补差价')
   const difference = f('shop_price')
-  if (difference && !/^\d+(\.\d{1,2})?$/.test(difference)) throw new ApiError(0, '请输入正确的差价')
+  if (difference && (!/^\d+(\.\d{1,2})?$/.test(difference) || Number(difference) > PRICE_MAX)) throw new ApiError(0, '请输入正确的差价')
   return { user_id: user.id, goods_id: g.id, wantbuy_id, is_add_money, shop_price: difference ? money(toCents(difference)) : '', address_id: address.aid }
 }
 

@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { Controls, Injection } from './controls'
 import { ApiError, BAD_TOKEN, NO_TOKEN, fail, isEnvelope, ok, type Envelope } from './envelope'
 import { IDEMPOTENCY_HEADER, once } from './idempotency'
-import { BadBody, decodeBody, mergeParams, type Params } from './params'
+import { BAD_CHARS_MSG, BadBody, decodeBody, hasBadChars, mergeParams, type Params } from './params'
 import type { Api, HandlerContext, StateRef } from './registry'
 import { userByToken } from './session'
 
@@ -118,6 +118,7 @@ export function installApi(app: FastifyInstance, api: Api, state: StateRef, opts
 
       const answer = async (): Promise<{ status: number; env: Envelope; error?: string }> => {
         if (!handler) return known ? { status: 501, env: fail(NOT_READY, 501) } : { status: 404, env: fail(NOT_FOUND, 404) }
+        if (hasBadChars(params)) return { status: 200, env: fail(BAD_CHARS_MSG) }
         const ctx: HandlerContext = {
           key,
           path,

@@ -1,8 +1,8 @@
-// This server's own address as the caller reached it, for links and QR pictures that lead back
-// here; a host header that is no plain host name falls back to 127.0.0.1.
+// This server's own address for links and QR pictures that lead back here: its configured
+// public origin, never the request's Host header.
 import type { FastifyRequest } from 'fastify'
+import { publicOrigin } from './guard'
 
 export function originOf(req: FastifyRequest): string {
-  const host = String(req.headers.host ?? '')
-  return 'http://' + (/^[A-Za-z0-9.-]+(:\d{1,5})?$/.test(host) ? host : '127.0.0.1')
+  return publicOrigin(req)
 }

@@ -3,6 +3,7 @@
 import { readFileSync } from 'node:fs'
 import type { AdRow, BaseCollections, CartRow, CategoryRow, Collections, FavoriteRow, GoodsRow, GridEntryRow, ShopRow, UnreadRow, UserRow } from '../core/db'
 import { placeOf, regions } from '../core/regions'
+import { seedStamp } from '../core/seedTime'
 
 function load<T>(name: string): T {
   return JSON.parse(readFileSync(new URL(`./${name}`, import.meta.url), 'utf8')) as T
@@ -53,10 +54,11 @@ const files = {
 function build(): Omit<BaseCollections, 'regions'> {
   const users = files.users.map((u): UserRow => {
     const p = place(u.district_id, `user ${u.id}`)
-    return { ...u, province_id: p.province_id, city_id: p.city_id, shengshiqu_province: p.province, shengshiqu_city: p.city, shengshiqu_district: p.district }
+    return { ...u, created_at: seedStamp(u.created_at), province_id: p.province_id, city_id: p.city_id, shengshiqu_province: p.province, shengshiqu_city: p.city, shengshiqu_district: p.district }
   })
   const shops = files.shops.map((s): ShopRow => ({ ...s, city_id: place(s.district_id, `shop ${s.store_id}`).city_id }))
-  const goods = files.goods.map((g): GoodsRow => ({ ...g, ...place(g.district_id, `goods ${g.id}`) }))
+  // "art" only tells the picture script what a goods shows
+  const goods = files.goods.map(({ art: _art, ...g }: Placed<GoodsRow> & { art?: string }): GoodsRow => ({ ...g, created_at: seedStamp(g.created_at), ...place(g.district_id, `goods ${g.id}`) }))
   return {
     users,
     sessions: [],

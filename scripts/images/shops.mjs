@@ -1,6 +1,9 @@
 // Pictures of the shop screens (bottom bar, sort arrows, layout switch, follow mark, best-seller
 // heading, back to top) and of the coupon centre (back arrow, ticket); and the shops' backdrops and
-// banners that the stand-in's shop answers name (served from its files).
+// banners that the stand-in's shop answers name (served from its files). Pictures go by their
+// packaged numbers; where a number already names another picture of the app (60, 63, 64, 66 of the
+// bar, 61 and 62 of the heading, 59 and 68 of back-to-top, 50 of the layout, 166 of the coupon
+// centre's back), the picture keeps a name of its own.
 const FONT = `font-family="'Noto Sans CJK SC','Noto Sans SC','PingFang SC',sans-serif"`
 const RED = '#F02325'
 const GREY = '#666666'
@@ -107,23 +110,25 @@ const banner = ([, , bg, ink, title, line2]) => svg(1404, 560, `<rect width="140
 export const images = [
   { name: 'shop-bar-home.png', width: 96, height: 96, svg: icon(home(GREY, false)), transparent: true },
   { name: 'shop-bar-home-on.png', width: 96, height: 96, svg: icon(home(RED, true)), transparent: true },
-  { name: 'shop-bar-goods.png', width: 96, height: 96, svg: icon(goods(GREY, false)), transparent: true },
+  { name: '296.png', width: 96, height: 96, svg: icon(goods(GREY, false)), transparent: true },
   { name: 'shop-bar-goods-on.png', width: 96, height: 96, svg: icon(goods(RED, true)), transparent: true },
-  { name: 'shop-bar-classes.png', width: 96, height: 96, svg: icon(classes(GREY, false)), transparent: true },
+  { name: '297.png', width: 96, height: 96, svg: icon(classes(GREY, false)), transparent: true },
+  { name: '67.png', width: 96, height: 96, svg: icon(classes(GREY, false)), transparent: true },
   { name: 'shop-bar-classes-on.png', width: 96, height: 96, svg: icon(classes(RED, true)), transparent: true },
+  { name: '298.png', width: 96, height: 96, svg: icon(service), transparent: true },
   { name: 'shop-bar-service.png', width: 96, height: 96, svg: icon(service), transparent: true },
-  { name: 'shop-classes-btn.png', width: 80, height: 80, svg: svg(80, 80, classes('#555555', false), '0 0 48 48'), transparent: true },
-  { name: 'shop-sort.png', width: 32, height: 48, svg: arrows(LIGHT, LIGHT), transparent: true },
-  { name: 'shop-sort-up.png', width: 32, height: 48, svg: arrows(RED, LIGHT), transparent: true },
-  { name: 'shop-sort-down.png', width: 32, height: 48, svg: arrows(LIGHT, RED), transparent: true },
-  { name: 'shop-layout-list.png', width: 80, height: 80, svg: svg(80, 80, listIcon, '0 0 48 48'), transparent: true },
+  { name: '300.png', width: 80, height: 80, svg: svg(80, 80, classes('#555555', false), '0 0 48 48'), transparent: true },
+  { name: '396.png', width: 32, height: 48, svg: arrows(LIGHT, LIGHT), transparent: true },
+  { name: '287.png', width: 32, height: 48, svg: arrows(RED, LIGHT), transparent: true },
+  { name: '288.png', width: 32, height: 48, svg: arrows(LIGHT, RED), transparent: true },
+  { name: '243.png', width: 80, height: 80, svg: svg(80, 80, listIcon, '0 0 48 48'), transparent: true },
   { name: 'shop-layout-grid.png', width: 80, height: 80, svg: svg(80, 80, gridIcon, '0 0 48 48'), transparent: true },
-  { name: 'shop-follow.png', width: 56, height: 56, svg: svg(56, 56, follow, '0 0 48 48'), transparent: true },
+  { name: '295.png', width: 56, height: 56, svg: svg(56, 56, follow, '0 0 48 48'), transparent: true },
   { name: 'shop-top-left.png', width: 160, height: 48, svg: svg(160, 48, flame(false), '0 0 80 24'), transparent: true },
   { name: 'shop-top-right.png', width: 160, height: 48, svg: svg(160, 48, flame(true), '0 0 80 24'), transparent: true },
   { name: 'shop-gotop.png', width: 168, height: 168, svg: goTop, transparent: true },
   { name: 'coupon-back.png', width: 64, height: 64, svg: couponBack, transparent: true },
-  { name: 'coupon-ticket.png', width: 1404, height: 400, svg: ticket, transparent: true },
+  { name: '88.png', width: 1404, height: 400, svg: ticket, transparent: true },
   ...backdrops.map((c, i) => ({ name: `backdrop-${i + 1}.png`, width: 750, height: 400, svg: backdrop(c), dir: SHOP_DIR })),
   ...banners.map((b) => ({ name: `banner-${b[0]}-${b[1]}.png`, width: 1404, height: 560, svg: banner(b), dir: SHOP_DIR })),
 ]

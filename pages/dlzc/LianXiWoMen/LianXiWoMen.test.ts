@@ -17,7 +17,7 @@ afterEach(() => {
 
 describe('chat page', () => {
   it('shows the address with the time appended in the sandboxed web view, and nothing else', async () => {
-    const address = 'http://127.0.0.1:9/chat/?store_id=3&goods_id=1'
+    const address = window.location.origin + '/chat/?store_id=3&goods_id=1'
     const s = await mountScreen(LianXiWoMen, { path: ROUTE, query: 'chat_url=' + chatParam(address) })
     const frame = s.wrapper.find('iframe')
     expect(frame.attributes('src')).toBe(address + '&timestap=1718000000123')
@@ -28,6 +28,7 @@ describe('chat page', () => {
 
   it.each([
     ['a script address', chatParam('javascript:alert(document.cookie)')],
+    ['any other site', chatParam('https://evil.example/')],
     ['a parameter that is no JSON text', 'http%3A%2F%2F127.0.0.1%2Fchat%2F'],
     ['no parameter', undefined],
   ])('shows no web view and says so for %s', async (_, param) => {

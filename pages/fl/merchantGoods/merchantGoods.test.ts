@@ -100,7 +100,7 @@ describe('shop goods', () => {
     s.fire('reachBottom')
     await flushPromises()
     const layout = () => s.find('[data-part="layout"]').attributes('src')?.split('/').pop()
-    expect(layout()).toBe('shop-layout-list.png')
+    expect(layout()).toBe('243.png')
     await s.tap('[data-part="layout"]')
     expect(s.find('[data-part="rows"]').classes()).toContain('is-list')
     expect(s.rows()[0].classes()).toContain('is-list')

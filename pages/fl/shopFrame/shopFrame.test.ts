@@ -34,10 +34,10 @@ describe('the order of a shop’s goods', () => {
   })
 
   it.each([
-    [1, { switch_type: 1, sort_type: 'asc' }, ['', 'shop-sort.png', 'shop-sort.png', '']],
-    [2, { switch_type: 2, sort_type: 'asc' }, ['', 'shop-sort-up.png', 'shop-sort.png', '']],
-    [3, { switch_type: 3, sort_type: 'desc' }, ['', 'shop-sort.png', 'shop-sort-down.png', '']],
-    [4, { switch_type: 4, sort_type: 'desc' }, ['', 'shop-sort.png', 'shop-sort.png', '']],
+    [1, { switch_type: 1, sort_type: 'asc' }, ['', '396.png', '396.png', '']],
+    [2, { switch_type: 2, sort_type: 'asc' }, ['', '287.png', '396.png', '']],
+    [3, { switch_type: 3, sort_type: 'desc' }, ['', '396.png', '288.png', '']],
+    [4, { switch_type: 4, sort_type: 'desc' }, ['', '396.png', '396.png', '']],
   ] as const)('arrows while %s is chosen', (_, order, arrows) => {
     expect(([1, 2, 3, 4] as const).map((e) => (sortArrow(e, order) ? name(sortArrow(e, order)) : ''))).toEqual(arrows)
   })
@@ -71,9 +71,9 @@ describe('bottom bar', () => {
   it('offers the other screens with the shop id encoded, the own entry current', () => {
     expect(bar('home')).toEqual([
       ['首页', 'shop-bar-home-on.png', ''],
-      ['全部商品', 'shop-bar-goods.png', '/pages/fl/merchantGoods/merchantGoods?shop_id=3%26x'],
-      ['商品分类', 'shop-bar-classes.png', '/pages/fl/productClassification/productClassification?usermerchant_aid=3%26x'],
-      ['联系客服', 'shop-bar-service.png', ''],
+      ['全部商品', '296.png', '/pages/fl/merchantGoods/merchantGoods?shop_id=3%26x'],
+      ['商品分类', '297.png', '/pages/fl/productClassification/productClassification?usermerchant_aid=3%26x'],
+      ['联系客服', '298.png', ''],
     ])
     expect(bar('goods').map((e) => e[2])[0]).toBe('/pages/fl/shopIndex/shopIndex?usermerchant_aid=3%26x')
     expect(bar('classes')[2]).toEqual(['商品分类', 'shop-bar-classes-on.png', ''])

@@ -101,8 +101,8 @@ export function shopGoodsFilter(o: { shopId: unknown; order: ShopOrder; keyword?
 /** The arrow under "销量" and "价格": both ways while another entry is chosen, else the direction. */
 export function sortArrow(entry: SortEntry, order: ShopOrder): string {
   if (entry !== 2 && entry !== 3) return ''
-  if (order.switch_type !== entry) return STATIC_URL + 'shop-sort.png'
-  return STATIC_URL + (order.sort_type === 'asc' ? 'shop-sort-up.png' : 'shop-sort-down.png')
+  if (order.switch_type !== entry) return STATIC_URL + '396.png'
+  return STATIC_URL + (order.sort_type === 'asc' ? '287.png' : '288.png')
 }
 
 // ---- the bottom bar
@@ -118,20 +118,28 @@ export interface ShopBarEntry {
   current: boolean
 }
 
+// The bar's pictures on each screen, by entry: the packaged numbers, and a name of its own where
+// the number already names another picture of the app.
+const BAR_ICONS: Record<ShopScreen, Record<ShopScreen, string>> = {
+  home: { home: 'shop-bar-home-on.png', goods: '296.png', classes: '297.png' },
+  goods: { home: 'shop-bar-home.png', goods: 'shop-bar-goods-on.png', classes: '67.png' },
+  classes: { home: 'shop-bar-home.png', goods: '296.png', classes: 'shop-bar-classes-on.png' },
+}
+
 /**
  * The bottom bar of a shop screen. The categories and the chat entries go while the store hides
  * them, except on the categories screen itself.
  */
 export function shopBarEntries(screen: ShopScreen, shopId: unknown, hideThree: boolean): ShopBarEntry[] {
-  const entry = (key: ShopScreen, label: string, icon: string, url: string): ShopBarEntry => {
+  const entry = (key: ShopScreen, label: string, url: string): ShopBarEntry => {
     const current = key === screen
-    return { key, label, icon: STATIC_URL + icon + (current ? '-on.png' : '.png'), url: current ? '' : url, current }
+    return { key, label, icon: STATIC_URL + BAR_ICONS[screen][key], url: current ? '' : url, current }
   }
   const all: ShopBarEntry[] = [
-    entry('home', '首页', 'shop-bar-home', shopUrl(SHOP_HOME, 'usermerchant_aid', shopId)),
-    entry('goods', '全部商品', 'shop-bar-goods', shopUrl(SHOP_GOODS, 'shop_id', shopId)),
-    entry('classes', '商品分类', 'shop-bar-classes', shopUrl(SHOP_CLASSES, 'usermerchant_aid', shopId)),
-    { key: 'kefu', label: '联系客服', icon: STATIC_URL + 'shop-bar-service.png', url: '', current: false },
+    entry('home', '首页', shopUrl(SHOP_HOME, 'usermerchant_aid', shopId)),
+    entry('goods', '全部商品', shopUrl(SHOP_GOODS, 'shop_id', shopId)),
+    entry('classes', '商品分类', shopUrl(SHOP_CLASSES, 'usermerchant_aid', shopId)),
+    { key: 'kefu', label: '联系客服', icon: STATIC_URL + '298.png', url: '', current: false },
   ]
   return hideThree && screen !== 'classes' ? all.slice(0, 2) : all
 }

@@ -140,12 +140,12 @@ describe('shop home: the sort bar', () => {
 
     await s.tapSort(2)
     expect(last()).toMatchObject({ sort: '2', order: 'asc', goods_type: '0', page: '1' })
-    expect(arrows()).toEqual(['shop-sort-up.png', 'shop-sort.png'])
+    expect(arrows()).toEqual(['287.png', '396.png'])
     expect(s.find('[data-sort="2"]').classes()).toContain('is-on')
 
     await s.tapSort(3)
     expect(last()).toMatchObject({ sort: '3', order: 'desc', goods_type: '0' })
-    expect(arrows()).toEqual(['shop-sort.png', 'shop-sort-down.png'])
+    expect(arrows()).toEqual(['396.png', '288.png'])
 
     await s.tapSort(4)
     expect(last()).toMatchObject({ sort: '6', order: 'desc', goods_type: '4', keyword: '', goods_shop_category: '', partner_id: '3' })

@@ -86,7 +86,7 @@ describe('fee cashier: verification fee (type 7)', () => {
     const submit = calls(srv, API.submitInfo)
     expect(submit).toHaveLength(1)
     expect(JSON.stringify(submit[0].params)).toBe(FORM)
-    expect(s.store.userInfo).toEqual({ id: 3, user_token: 'tok', nickname: '新用户', is_pay_certified: 1, certified: 0 })
+    expect(s.store.userInfo).toEqual({ id: 3, user_token: 'tok', nickname: '新用户', is_pay_certified: 1, certified: 0, user_money: '5000.00' })
     expect(spy.redirect).toHaveBeenCalledWith('/pages/wd/informationAuthentication/informationAuthentication?pay=success')
   })
 

@@ -92,8 +92,8 @@ afterEach(() => {
 describe('rules', () => {
   it.each([
     ['swap, inspected, free', { displace_type: 1, is_plat_check: 1, freight_price: '0.00' }, true, ['邮寄快递', '平台检验', '包邮']],
-    ['"1" as text, not inspected, freight', { displace_type: '1', is_plat_check: 0, freight_price: '12.00' }, false, ['邮寄快递', '平台不不检验', '￥12.00']],
-    ['sale', { displace_type: 2, is_plat_check: '1', freight_price: '' }, false, ['线下交易', '平台检验', '￥']],
+    ['"1" as text, not inspected, freight', { displace_type: '1', is_plat_check: 0, freight_price: '12.00' }, false, ['邮寄快递', '平台不不检验', '12.00']],
+    ['sale', { displace_type: 2, is_plat_check: '1', freight_price: '' }, false, ['线下交易', '平台检验', '']],
     ['no kind', { displace_type: '', is_plat_check: '', freight_price: '' }, true, ['线下交易', '平台不不检验', '包邮']],
   ])('trade rows, %s', (_, d, free, values) => {
     const rows = tradeRows(d as never, free)

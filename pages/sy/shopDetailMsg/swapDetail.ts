@@ -28,7 +28,7 @@ export function tradeRows(d: Pick<GoodsDetail, 'displace_type' | 'is_plat_check'
   return [
     { label: '交易类型', value: sameCode(d.displace_type, DISPLACE_SWAP) ? '邮寄快递' : '线下交易', translate: true },
     { label: '交易方式', value: sameCode(d.is_plat_check, 1) ? '平台检验' : '平台不不检验', translate: true },
-    freeShipping ? { label: '运费', value: '包邮', translate: true } : { label: '运费', value: '￥' + text(d.freight_price), translate: false },
+    freeShipping ? { label: '运费', value: '包邮', translate: true } : { label: '运费', value: text(d.freight_price), translate: false },
   ]
 }
 

@@ -156,6 +156,13 @@ describe('submitting', () => {
     await flushPromises()
     expect(info).toHaveBeenCalledWith('提现申请已提交')
     expect(s.keyboard().props('show')).toBe(false)
+    // in the moment before the move, nothing more can be submitted
+    expect(s.wrapper.find('[data-test="submit"]').attributes('disabled')).toBeDefined()
+    await s.tap('[data-test="submit"]')
+    s.keyboard().vm.$emit('callback', '123456')
+    await flushPromises()
+    expect(s.keyboard().props('show')).toBe(false)
+    expect(applied()).toHaveLength(1)
     vi.advanceTimersByTime(800)
     expect(redirect).toHaveBeenCalledWith('/pages/wd/withdrawalDetail/withdrawalDetail')
   })

@@ -36,12 +36,31 @@ describe('bill detail', () => {
   })
 
   it.each([
-    ['a refusal with a record', { code: 0, msg: '账单不存在', data: { remark: '余额提现', change_money: '-1.00' } }, '余额提现'],
-    ['an empty answer', { code: 0, msg: '账单不存在', data: null }, ''],
-    ['a list in place of the record', { code: 1, msg: '', data: [1, 2] }, ''],
-  ])('%s is shown as it came, without testing the code', async (_, answer, remark) => {
+    ['a refusal with a record', { code: 0, msg: '账单不存在', data: { remark: '余额提现', change_money: '-1.00' } }, '账单不存在'],
+    ['a refusal without a message', { code: 0, msg: '', data: null }, '加载失败'],
+    ['a server error', { code: 500, msg: '服务器繁忙，请稍后再试', data: { change_money: '+1.00' } }, '服务器繁忙，请稍后再试'],
+  ])('%s shows the message and no credited bill', async (_, answer, msg) => {
     const { wrapper } = await open(answer)
-    expect(wrapper.find('[data-test="remark"]').text()).toBe(remark)
+    expect(wrapper.find('[data-test="failed"]').text()).toBe(msg)
+    expect(wrapper.text()).not.toContain('已入账')
+    expect(wrapper.find('[data-test="money"]').exists()).toBe(false)
+  })
+
+  it('no answer shows the network message and no credited bill', async () => {
+    fakeServer({
+      [DETAIL]: () => {
+        throw new TypeError('Failed to fetch')
+      },
+    })
+    const s = await mountScreen(BillDetail, { path: ROUTE, query: 'aid=o12' })
+    await flushPromises()
+    expect(s.wrapper.find('[data-test="failed"]').text()).not.toBe('')
+    expect(s.wrapper.text()).not.toContain('已入账')
+  })
+
+  it('a list in place of the record with code 1 shows empty fields', async () => {
+    const { wrapper } = await open({ code: 1, msg: '', data: [1, 2] })
+    expect(wrapper.find('[data-test="remark"]').text()).toBe('')
     expect(wrapper.findAll('[data-test="goods"]')).toHaveLength(0)
   })
 

@@ -129,6 +129,27 @@ describe('paging', () => {
     expect(pagesAsked()).toHaveLength(2)
   })
 
+  it.each([
+    ['refused', { code: 0, msg: '服务繁忙', data: null }],
+    [
+      'unanswered',
+      () => {
+        throw new TypeError('Failed to fetch')
+      },
+    ],
+  ])('a first page %s offers a retry that asks for it again and fills the list', async (_name, failure) => {
+    serve({ [LIST]: failure })
+    const s = await open()
+    expect(s.ids()).toEqual([])
+    expect(s.wrapper.find('[data-test="retry"]').text()).toBe('加载失败，点击重试')
+    serve()
+    await s.tap('[data-test="retry"]')
+    expect(pagesAsked()).toEqual([expect.objectContaining({ page: 1 })])
+    expect(s.ids()).toHaveLength(10)
+    expect(s.wrapper.find('[data-test="retry"]').exists()).toBe(false)
+    expect(s.vm.loading).toBe('more')
+  })
+
   it('a row opens its goods detail in browse mode only', async () => {
     serve()
     const s = await open()
