@@ -4,13 +4,14 @@ import { fileURLToPath } from 'node:url'
 import { rpxPostcss, rpxTemplatePlugin } from './build/rpx.ts'
 import { staticDirPlugin } from './build/static.ts'
 import { vantStylesPlugin } from './build/vantStyles.ts'
+import { compressPlugin } from './build/compress.ts'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
 
 export default defineConfig({
   root,
   publicDir: false,
-  plugins: [rpxTemplatePlugin(), vue(), vantStylesPlugin(root), staticDirPlugin(root)],
+  plugins: [rpxTemplatePlugin(), vue(), vantStylesPlugin(root), staticDirPlugin(root), compressPlugin()],
   resolve: {
     alias: {
       '@kit': fileURLToPath(new URL('./kit', import.meta.url)),
