@@ -3,7 +3,6 @@
 // itself revalidated on every visit.
 import fastifyStatic from '@fastify/static'
 import type { FastifyInstance } from 'fastify'
-import type { ServerResponse } from 'node:http'
 
 const YEAR = 'public, max-age=31536000, immutable'
 // Packaged pictures keep their names across releases: an hour, then asked again.
@@ -39,7 +38,7 @@ export async function serveFiles(app: FastifyInstance, opts: StaticOptions): Pro
     index: opts.index ?? false,
     preCompressed: true,
     cacheControl: false,
-    setHeaders: (res: ServerResponse, file: string) => {
+    setHeaders: (res, file) => {
       const rel = file.slice(opts.root.length).replace(/\\/g, '/').replace(/\.(br|gz)$/, '')
       res.setHeader('Cache-Control', cacheControl(base + (rel.startsWith('/') ? rel : '/' + rel)))
       res.setHeader('Vary', 'Accept-Encoding')
