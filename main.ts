@@ -10,8 +10,6 @@ import { installFrame } from '@frame/install'
 import { connectSession, useAppStore } from '@frame/store'
 import { PRIVATE_QUERY_KEYS } from '@frame/privacy'
 import { catchStrayErrors } from '@frame/errors'
-// The entry page (ENTRY_PAGE) comes with the entry instead of a second wave of files.
-import './pages/tabBar/home/home.vue'
 
 const pinia = createPinia()
 const app = createKitApp({

@@ -8,6 +8,7 @@ import { compressPlugin } from './build/compress.ts'
 import { iconFontPlugin } from './build/iconFont.ts'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
+const RICH_TEXT = /[\\/](frame[\\/]richText\.ts|node_modules[\\/]dompurify[\\/])/
 
 export default defineConfig({
   root,
@@ -25,11 +26,19 @@ export default defineConfig({
     target: 'es2020',
     chunkSizeWarningLimit: 600,
     rolldownOptions: {
-      // main.ts imports the entry page on purpose; the screens' table still lists it lazily.
-      checks: { ineffectiveDynamicImport: false },
-      // The sanitiser only defines things: the entry re-exports it, yet only screens with rich
+      // The entry page (ENTRY_PAGE) is always drawn first: it and all it uses come in one file
+      // beside the entry, instead of a second wave of small files after the entry has run.
+      // The sanitiser only defines things: the frame re-exports it, yet only screens with rich
       // text use it, so it (and dompurify) loads with the first of them.
-      treeshake: { moduleSideEffects: [{ test: /[\\/](frame[\\/]richText\.ts|node_modules[\\/]dompurify[\\/])/, sideEffects: false }] },
+      output: {
+        codeSplitting: {
+          groups: [
+            { name: 'richText', test: RICH_TEXT, priority: 2, includeDependenciesRecursively: false },
+            { name: 'home', test: /[\\/]pages[\\/]tabBar[\\/]home[\\/]home\.vue$/, priority: 1 },
+          ],
+        },
+      },
+      treeshake: { moduleSideEffects: [{ test: RICH_TEXT, sideEffects: false }] },
     },
   },
   server: { host: '127.0.0.1' },

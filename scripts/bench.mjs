@@ -176,34 +176,29 @@ async function goodsDetailTap(base) {
   return ms
 }
 
-async function measure(label, dir) {
-  console.log(`\n${label}: building and measuring (${RUNS} runs each) ...`)
-  const { base, stop } = await serve(dir)
-  try {
-    const v = []
-    for (let i = 0; i < RUNS; i++) v.push(await visits(base))
-    await control(base, 'step', { name: 'benchGoods', args: { count: LOADED_ROWS + 100 } })
-    const next = []
-    for (let i = 0; i < RUNS; i++) next.push(await nextPage(base))
-    const taps = []
-    for (let i = 0; i < RUNS; i++) taps.push(await goodsDetailTap(base))
-    const m = (f) => median(v.map(f))
-    return {
-      fcp: m((r) => r.first.fcp),
-      lcp: m((r) => r.first.lcp),
-      mark: m((r) => r.first.mark),
-      cls: m((r) => r.first.cls),
-      firstKb: m((r) => r.first.codeBytes) / 1024,
-      files: m((r) => r.first.codeFiles),
-      allKb: m((r) => r.first.allBytes) / 1024,
-      repeatLcp: m((r) => r.repeat.lcp),
-      repeatKb: m((r) => r.repeat.allBytes) / 1024,
-      tap: median(taps),
-      next: median(next),
-      runs: { lcp: v.map((r) => Math.round(r.first.lcp)), tap: taps.map(Math.round), next: next.map(Math.round) },
-    }
-  } finally {
-    stop()
+async function measure(label, { base }) {
+  console.log(`${label}: measuring (${RUNS} runs each) ...`)
+  const v = []
+  for (let i = 0; i < RUNS; i++) v.push(await visits(base))
+  await control(base, 'step', { name: 'benchGoods', args: { count: LOADED_ROWS + 100 } })
+  const next = []
+  for (let i = 0; i < RUNS; i++) next.push(await nextPage(base))
+  const taps = []
+  for (let i = 0; i < RUNS; i++) taps.push(await goodsDetailTap(base))
+  const m = (f) => median(v.map(f))
+  return {
+    fcp: m((r) => r.first.fcp),
+    lcp: m((r) => r.first.lcp),
+    mark: m((r) => r.first.mark),
+    cls: m((r) => r.first.cls),
+    firstKb: m((r) => r.first.codeBytes) / 1024,
+    files: m((r) => r.first.codeFiles),
+    allKb: m((r) => r.first.allBytes) / 1024,
+    repeatLcp: m((r) => r.repeat.lcp),
+    repeatKb: m((r) => r.repeat.allBytes) / 1024,
+    tap: median(taps),
+    next: median(next),
+    runs: { lcp: v.map((r) => Math.round(r.first.lcp)), tap: taps.map(Math.round), next: next.map(Math.round) },
   }
 }
 
@@ -222,21 +217,34 @@ const ROWS = [
 ]
 const fmt = (v, unit) => (unit === 'KB' ? v.toFixed(1) : unit === 'ms' ? String(Math.round(v)) : v < 1 && v > 0 ? v.toFixed(3) : String(v)) + (unit ? ' ' + unit : '')
 
-let other = null
+// Both builds are made before anything is measured, so the tree may change meanwhile.
+console.log('this tree: building ...')
+const hereServer = await serve(ROOT)
+let otherServer = null
+let otherLabel = ''
 let tmp = ''
 if (AGAINST) {
   const sha = execSync(`git rev-parse --short ${AGAINST}`).toString().trim()
+  otherLabel = `${AGAINST} (${sha})`
   tmp = mkdtempSync(join(tmpdir(), 'pelmo-bench-'))
   execSync(`git worktree add --detach ${tmp} ${sha}`, { stdio: 'ignore' })
   if (!existsSync(join(tmp, 'node_modules'))) symlinkSync(join(ROOT, 'node_modules'), join(tmp, 'node_modules'))
-  try {
-    other = { label: `${AGAINST} (${sha})`, ...(await measure(`${AGAINST} (${sha})`, tmp)) }
-  } finally {
+  console.log(`${otherLabel}: building in ${tmp} ...`)
+  otherServer = await serve(tmp)
+}
+let here
+let other = null
+try {
+  if (otherServer) other = { label: otherLabel, ...(await measure(otherLabel, otherServer)) }
+  here = await measure('this tree', hereServer)
+} finally {
+  hereServer.stop()
+  otherServer?.stop()
+  if (tmp) {
     execSync(`git worktree remove --force ${tmp}`, { stdio: 'ignore' })
     rmSync(tmp, { recursive: true, force: true })
   }
 }
-const here = await measure('this tree', ROOT)
 await browser.close()
 
 console.log(`\nmedians of ${RUNS} runs (${PROFILE})`)
