@@ -1,4 +1,4 @@
-import { defineConfig } from 'vite'
+import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
 import { rpxPostcss, rpxTemplatePlugin } from './build/rpx.ts'
@@ -10,10 +10,22 @@ import { iconFontPlugin } from './build/iconFont.ts'
 const root = fileURLToPath(new URL('.', import.meta.url))
 const RICH_TEXT = /[\\/](frame[\\/]richText\.ts|node_modules[\\/]dompurify[\\/])/
 
+// The start screen draws the home's header below the same status bar as the app does.
+function statusBarPlugin(): Plugin {
+  let bar = 0
+  return {
+    name: 'pelmo-status-bar',
+    configResolved(config) {
+      bar = Number(config.env.VITE_STATUS_BAR_HEIGHT ?? '')
+    },
+    transformIndexHtml: (html) => (Number.isFinite(bar) && bar > 0 ? html.replace('<html ', `<html style="--kit-status-bar: ${bar}px" `) : html),
+  }
+}
+
 export default defineConfig({
   root,
   publicDir: false,
-  plugins: [iconFontPlugin(root), rpxTemplatePlugin(), vue(), vantStylesPlugin(root), staticDirPlugin(root), compressPlugin()],
+  plugins: [statusBarPlugin(), iconFontPlugin(root), rpxTemplatePlugin(), vue(), vantStylesPlugin(root), staticDirPlugin(root), compressPlugin()],
   resolve: {
     alias: {
       '@kit': fileURLToPath(new URL('./kit', import.meta.url)),
