@@ -22,10 +22,27 @@ function statusBarPlugin(): Plugin {
   }
 }
 
+// The app's stylesheets go to the end of the body: in the head they would hold back the start
+// screen's first paint, which needs only the page's own styles. The code still waits for them.
+function startScreenFirstPlugin(): Plugin {
+  return {
+    name: 'pelmo-start-screen-first',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const links: string[] = []
+        const head = html.replace(/\s*<link rel="stylesheet"[^>]*>/g, (tag) => (links.push(tag.trim()), ''))
+        return links.length ? head.replace('</body>', `  ${links.join('\n    ')}\n  </body>`) : html
+      },
+    },
+  }
+}
+
 export default defineConfig({
   root,
   publicDir: false,
-  plugins: [statusBarPlugin(), iconFontPlugin(root), rpxTemplatePlugin(), vue(), vantStylesPlugin(root), staticDirPlugin(root), compressPlugin()],
+  plugins: [statusBarPlugin(), startScreenFirstPlugin(), iconFontPlugin(root), rpxTemplatePlugin(), vue(), vantStylesPlugin(root), staticDirPlugin(root), compressPlugin()],
   resolve: {
     alias: {
       '@kit': fileURLToPath(new URL('./kit', import.meta.url)),
