@@ -1,6 +1,9 @@
 import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
+import { resolve } from 'node:path'
+import { startChunks } from './build/entryChunk.ts'
+import { pagePrefetchPlugin } from './build/pagePrefetch.ts'
 import { rpxPostcss, rpxTemplatePlugin } from './build/rpx.ts'
 import { staticDirPlugin } from './build/static.ts'
 import { vantStylesPlugin } from './build/vantStyles.ts'
@@ -8,6 +11,7 @@ import { compressPlugin } from './build/compress.ts'
 import { iconFontPlugin } from './build/iconFont.ts'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
+const ENTRY_PAGE_FILE = 'pages/tabBar/home/home.vue'
 const RICH_TEXT = /[\\/](frame[\\/]richText\.ts|node_modules[\\/]dompurify[\\/])/
 
 // The start screen draws the home's header below the same status bar as the app does.
@@ -42,7 +46,7 @@ function startScreenFirstPlugin(): Plugin {
 export default defineConfig({
   root,
   publicDir: false,
-  plugins: [statusBarPlugin(), startScreenFirstPlugin(), iconFontPlugin(root), rpxTemplatePlugin(), vue(), vantStylesPlugin(root), staticDirPlugin(root), compressPlugin()],
+  plugins: [statusBarPlugin(), startScreenFirstPlugin(), iconFontPlugin(root), rpxTemplatePlugin(), vue(), vantStylesPlugin(root), staticDirPlugin(root), pagePrefetchPlugin('home'), compressPlugin()],
   resolve: {
     alias: {
       '@kit': fileURLToPath(new URL('./kit', import.meta.url)),
@@ -58,12 +62,13 @@ export default defineConfig({
       // The entry page (ENTRY_PAGE) is always drawn first: it and all it uses come in one file
       // beside the entry, instead of a second wave of small files after the entry has run.
       // The sanitiser only defines things: the frame re-exports it, yet only screens with rich
-      // text use it, so it (and dompurify) loads with the first of them.
+      // text use it, so it (and dompurify) loads with the first of them. The entry and the entry
+      // page (always drawn first) come in a file each.
       output: {
         codeSplitting: {
           groups: [
             { name: 'richText', test: RICH_TEXT, priority: 2, includeDependenciesRecursively: false },
-            { name: 'home', test: /[\\/]pages[\\/]tabBar[\\/]home[\\/]home\.vue$/, priority: 1 },
+            { debugName: 'start', name: startChunks(resolve(root, 'main.ts'), resolve(root, ENTRY_PAGE_FILE), 'app', 'home'), priority: 1, includeDependenciesRecursively: false },
           ],
         },
       },
