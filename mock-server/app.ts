@@ -65,7 +65,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
     root: resolve(opts.filesDir ?? join(HERE, 'files')),
     prefix: '/files/',
     cacheControl: false,
-    setHeaders: (res, file) => {
+    setHeaders: (res) => {
       res.setHeader('Access-Control-Allow-Origin', '*')
       res.setHeader('Cache-Control', cacheControl('/files/'))
     },
