@@ -1,19 +1,19 @@
 // Writes pictures sized for the boxes they are shown in, beside the packaged files (which stay
-// as they are): "<name>.<width>.png" and "<name>.<width>.webp", at three times the box's CSS
-// width for sharp phone screens. Run: node scripts/size-images.mjs (the outputs are committed).
+// as they are and remain the fallback): "<name>.<width>.webp", and "<name>.<width>.png" where a
+// small PNG is wanted too (the page's icon). Run: node scripts/size-images.mjs (the outputs are committed).
 import { readFileSync, writeFileSync } from 'node:fs'
 import { chromium } from 'playwright-core'
 import { chromiumPath } from './env.mjs'
 
-// name in static/images, width of the variant (the box's width x 2 or 3)
+// name in static/images, width of the variant (the box's width x 2 or 3), the files written
 export const VARIANTS = [
-  { name: 'home-barter', width: 702 }, // 351 px box, x2: the picture is a drawing, x2 is sharp enough
-  { name: '2', width: 48 }, // 16 px icon (and the page's icon)
+  { name: 'home-barter', width: 702, types: ['webp'] }, // 351 px box, x2: a drawing, sharp enough
+  { name: '2', width: 48, types: ['webp', 'png'] }, // 16 px icon x3, and the page's icon
 ]
 
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] })
 const page = await browser.newPage()
-for (const { name, width } of VARIANTS) {
+for (const { name, width, types } of VARIANTS) {
   const src = `static/images/${name}.png`
   const data = 'data:image/png;base64,' + readFileSync(src).toString('base64')
   const out = await page.evaluate(
@@ -46,7 +46,7 @@ for (const { name, width } of VARIANTS) {
     },
     { data, width },
   )
-  for (const type of ['png', 'webp']) {
+  for (const type of types) {
     const file = `static/images/${name}.${width}.${type}`
     writeFileSync(file, Buffer.from(out[type].split(',')[1], 'base64'))
     console.log(`${file}: ${width}x${out.height}, ${readFileSync(file).length} bytes`)
