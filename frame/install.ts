@@ -11,7 +11,6 @@ import { $urouter, handleJump, handleJumpDiy, toLoginDiy } from './router'
 import { $util } from './util'
 import { useAppStore } from './store'
 import { frontPrice, laterPrice, formatNumber } from './filters'
-import { richTextFormat } from './richText'
 import { app_grounding_status, copyText, customBar, in_array, multiImagePreview, rpx, setNavigationBarTitle, statusBar, statusBarRpx, STATIC_URL } from './helpers'
 
 export const members = {
@@ -29,7 +28,6 @@ export const members = {
   frontPrice,
   laterPrice,
   formatNumber,
-  richTextFormat,
   copyText,
   in_array,
   multiImagePreview,

@@ -16,3 +16,13 @@ export async function loadPage(path: string): Promise<Component> {
   if (!load) return Placeholder
   return (await load()).default
 }
+
+/** Loads a screen's code ahead of its opening, once the page has loaded and the phone is idle. */
+export function prefetchPage(path: string): void {
+  const load = screens['..' + path + '.vue']
+  if (!load || typeof window === 'undefined') return
+  const idle = (fn: () => void) => (window.requestIdleCallback ? window.requestIdleCallback(fn, { timeout: 3000 }) : setTimeout(fn, 200))
+  const go = () => idle(() => void load().catch(() => {}))
+  if (document.readyState === 'complete') go()
+  else window.addEventListener('load', go, { once: true })
+}

@@ -13,6 +13,7 @@ import { installGuard } from './core/guard'
 import { REPO_ROOT, loadEndpointTable } from './core/endpoints'
 import { Api, type AreaRegistrar, type StateRef } from './core/registry'
 import { seedCollections } from './seed/index'
+import { cacheControl, serveFiles } from './core/static'
 
 export interface BuildOptions {
   /** the built app (index.html, assets/, static/); relative to the working directory */
@@ -75,17 +76,21 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   await app.register(fastifyStatic, {
     root: resolve(opts.filesDir ?? join(HERE, 'files')),
     prefix: '/files/',
-    setHeaders: (res) => res.setHeader('Access-Control-Allow-Origin', '*'),
+    cacheControl: false,
+    setHeaders: (res) => {
+      res.setHeader('Access-Control-Allow-Origin', '*')
+      res.setHeader('Cache-Control', cacheControl('/files/'))
+    },
   })
   await app.register(fastifyStatic, { root: join(HERE, 'docs'), prefix: '/docs/', decorateReply: false })
-  await app.register(fastifyStatic, { root: staticDir, prefix: '/static/', decorateReply: false })
+  await serveFiles(app, { root: staticDir, prefix: '/static/' })
   const playground = opts.playgroundDir ? resolve(opts.playgroundDir) : ''
   if (playground && existsSync(join(playground, 'index.html'))) {
     await app.register(fastifyStatic, { root: playground, prefix: '/__playground/', decorateReply: false, index: ['index.html'] })
   }
   if (hasDist) {
     // Hash routes: only "/" needs index.html; everything else is a file of the build.
-    await app.register(fastifyStatic, { root: distDir, prefix: '/', decorateReply: false, index: ['index.html'] })
+    await serveFiles(app, { root: distDir, prefix: '/', index: ['index.html'] })
   } else {
     app.get('/', (_req, reply) => {
       reply.type('text/html; charset=utf-8').send(NO_APP_PAGE)

@@ -37,6 +37,6 @@ export function ensureInstalled() {
   execSync(existsSync('package-lock.json') ? 'npm ci' : 'npm install', { stdio: 'inherit' })
 }
 
-export function run(cmd, env = {}) {
-  execSync(cmd, { stdio: 'inherit', env: { ...process.env, ...env } })
+export function run(cmd, env = {}, cwd = undefined) {
+  execSync(cmd, { stdio: 'inherit', cwd, env: { ...process.env, ...env } })
 }

@@ -52,4 +52,12 @@ describe('kyImage', () => {
     expect(w.attributes('data-state')).toBe('image')
     expect(w.find('img.van-image__img').attributes('src')).toBe('/files/cat/c2.png')
   })
+
+  it('puts the loading hints on the picture, eager at normal priority by default', async () => {
+    const hints = (w: ReturnType<typeof mount>) => [w.find('img.van-image__img').attributes('loading'), w.find('img.van-image__img').attributes('fetchpriority')]
+    expect(hints(mount(kyImage, { props: { src: 'a.png' }, attachTo: document.body }))).toEqual(['eager', 'auto'])
+    const w = mount(kyImage, { props: { src: '', loading: 'lazy', priority: 'high' }, attachTo: document.body })
+    await w.setProps({ src: 'b.png' })
+    expect(hints(w)).toEqual(['lazy', 'high'])
+  })
 })
