@@ -181,6 +181,10 @@ export const ownKeys: Record<string, string> = {
   promotionShareCode: '/v1/promotion/share_code',
   // the presale goods taking deposits now (`GoodsCard` rows with `activity_id`, activity price, deposit, balance, seconds left), paged
   presaleGoodsList: '/v1/activity/presale/list',
+  // the settlement preview of an activity purchase (`goods_id`, `sku_id`, `number`, `activity_id`, `address_id`), priced by the activity; its goods row carries `activity_id`
+  activityOrderPreview: '/v1/activity/order/preview',
+  // the caller's group-buy orders as order-list rows, newest first, paged
+  groupOrderList: '/v1/activity/group/orders',
   // the reviews of a goods (`goods_id`), newest first, with the caller's like flag, paged
   reviewList: '/v1/review/list',
   // one review (`gc_id`) with a page of its replies, newest first: `goods_comment_detail`, `goods_comment_reply_list`

@@ -143,7 +143,7 @@ export function promotionStatus(p: PromotionRow, now: number): 0 | 1 | 2 {
 
 const seconds = (ms: number) => Math.max(0, Math.ceil(ms / 1000))
 
-function goodsOf(db: Db, p: PromotionRow): GoodsRow {
+export function goodsOf(db: Db, p: PromotionRow): GoodsRow {
   const g = db.goods.find((r) => r.id === p.goods_id)
   if (!g) throw new ApiError(0, '商品不存在')
   if (g.status !== 1) throw new ApiError(0, '商品已下架')
@@ -151,7 +151,7 @@ function goodsOf(db: Db, p: PromotionRow): GoodsRow {
 }
 
 /** What can still be sold of an entry: its activity stock, never more than the goods holds. */
-function skuStock(g: GoodsRow, s: PromotionSku): number {
+export function skuStock(g: GoodsRow, s: PromotionSku): number {
   if (s.sku_id === 0) return Math.max(0, Math.min(s.stock, g.stock))
   const own = g.sku_list.find((k) => k.sku_id === s.sku_id)
   return own ? Math.max(0, Math.min(s.stock, own.stock)) : 0
