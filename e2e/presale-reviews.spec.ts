@@ -43,10 +43,11 @@ test('the presale zone leads to a presale; signed out, buying leads to sign-in',
   await expect(reminder).toContainText('温馨提示')
   await expect(reminder).toContainText('尾款开放后7天内支付')
   await page.screenshot({ path: `${SHOTS}/detail-reminder.png` })
-  await tap(page, reminder.locator('.presale__sheet-close'))
+  // a sheet slides for 300 ms: a tap while it moves lands beside its target
+  await tap(page, reminder.locator('.presale__sheet-close'), 350)
   await expect(reminder).toBeHidden()
 
-  await tap(page, detail.getByRole('button', { name: '立即购买' }))
+  await tap(page, detail.getByRole('button', { name: '立即购买' }), 350)
   const sheet = page.locator('[data-kit="specs-popup"]')
   await expect(sheet).toBeVisible()
   await tap(page, sheet.locator('[data-event="buyNow"]'), 300)
@@ -111,8 +112,10 @@ test.describe('signed in', () => {
     await expect(detail.locator('[data-part="freight"]')).toContainText('快递 ￥150.00')
     await tap(page, detail.locator('[data-part="freight"]'))
     await expect(page.locator('[data-part="freight-popup"]')).toContainText('运费150.00元')
-    await tap(page, page.locator('[data-part="freight-popup"] .presale__sheet-close'))
-    await tap(page, detail.locator('[data-part="share"]'), 300)
+    // a sheet slides for 300 ms: a tap while it moves lands beside its target
+    await tap(page, page.locator('[data-part="freight-popup"] .presale__sheet-close'), 350)
+    await expect(page.locator('[data-part="freight-popup"]')).toBeHidden()
+    await tap(page, detail.locator('[data-part="share"]'), 350)
     const sheet = page.locator('[data-kit="share-sheet"]')
     await expect(sheet).toBeVisible()
     await tap(page, sheet.getByText('生成海报'), 300)
