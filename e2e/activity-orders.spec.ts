@@ -148,3 +148,15 @@ test.describe('signed in', () => {
     expect((await orders(standin)).length).toBe(before)
   })
 })
+
+test('the home reaches the activity zones from its grid and its banners', async ({ page }) => {
+  await openApp(page)
+  const home = topPage(page)
+  const entry = home.locator('.ky-grid__entry', { hasText: '限时秒杀' })
+  await entry.scrollIntoViewIfNeeded()
+  await page.screenshot({ path: `${SHOTS}/home-grid.png` })
+  await tap(page, entry)
+  await onRoute(page, '/pages/sy/killList/killList')
+  await expect(topPage(page).locator('[data-activity="302"]')).toBeVisible()
+  await page.screenshot({ path: `${SHOTS}/seckill-zone.png` })
+})
