@@ -11,7 +11,7 @@ import { toInt, toStr } from '../core/params'
 import { qrPng } from '../core/qrcode'
 import type { Api } from '../core/registry'
 import { shopInfo } from '../core/shapes'
-import { originOf } from './goodsDetail'
+import { activityShareCodes, originOf } from './goodsDetail'
 import { answersOf, approvedQuestionsOf } from './qa'
 import { reviewSummary } from './reviews'
 
@@ -355,6 +355,21 @@ function shareCode(req: FastifyRequest, p: PromotionRow, skuId: number, user: Us
   return { url: origin + '/#' + promotionSharePath(p, skuId, user.invite_code), qrcode_url: `${origin}/qr/promotion.png?${q}` }
 }
 
+/** A request that names one of these activities: by its kind (`type`), or by an id of one of them. */
+export function isPromotionRequest(db: Db, params: Record<string, unknown>): boolean {
+  if (toStr(params.type).trim()) return true
+  const id = toInt(params.activity_id, 0)
+  return id > 0 && db.promotions.some((p) => p.activity_id === id && p.kind !== 'bargain')
+}
+
+/** The activity goods detail of a special offer, flash sale or group buy; one that is over still answers (its state says so). */
+export function promotionDetailOf(db: Db, params: Record<string, unknown>, user: UserRow | null) {
+  const kind = toStr(params.type).trim() ? kindOf(params.type, Object.keys(DETAIL_ROUTES)) : ''
+  const now = Date.now()
+  const p = promotionOf(db, params.activity_id, params.goods_id, detailKinds(kind), now)
+  return promotionDetail(db, p, user, now)
+}
+
 export function registerPromotions(api: Api): void {
   api.seed((db) => seedPromotions(db, Date.now()))
 
@@ -368,16 +383,9 @@ export function registerPromotions(api: Api): void {
     return ctx.ok(paginate(rows, ctx.params, (p) => promotionCard(ctx.db, p, now)))
   })
 
-  // an activity that is over still answers (its state says so), so an old share link shows the goods
-  api.on('promotionGoodsDetail', (ctx) => {
-    const kind = toStr(ctx.params.type).trim() ? kindOf(ctx.params.type, Object.keys(DETAIL_ROUTES)) : ''
-    const now = Date.now()
-    const p = promotionOf(ctx.db, ctx.params.activity_id, ctx.params.goods_id, detailKinds(kind), now)
-    return ctx.ok(promotionDetail(ctx.db, p, ctx.user, now))
-  })
-
-  // the link and QR picture carry the caller's invite code, so only a signed-in user gets them
-  api.on('promotionShareCode', (ctx) => {
+  // the link and QR picture of a goods of one of these activities; they carry the caller's invite code
+  activityShareCodes.push((ctx) => {
+    if (!isPromotionRequest(ctx.db, ctx.params)) return null
     const user = ctx.requireUser()
     const now = Date.now()
     const p = promotionOf(ctx.db, ctx.params.activity_id, ctx.params.goods_id, detailKinds(''), now)
