@@ -103,3 +103,20 @@ describe('the other activities', () => {
     expect((await preview({ goods_id: 2, activity_id: 302 })).msg).toBe('每人限购1件，您已购买过该商品')
   })
 })
+
+describe('group buys', () => {
+  it('an order starts a group, or joins an open one; a group cannot be joined twice, full or over', async () => {
+    const teams = async () => (await app.inject({ url: '/__standin/db/groupTeams' })).json() as Array<{ team_id: number; activity_id: number; member_ids: number[] }>
+    const started = await submit({ goods_id: 54, activity_id: 403, number: 1 })
+    const mine = (await teams()).at(-1)!
+    expect(mine).toMatchObject({ activity_id: 403, member_ids: [1] })
+    expect((await orders()).find((o) => o.order_sn === started.sn)!.extra.team_id).toBe(mine.team_id)
+    // team 2 of activity 401 waits for one more member
+    const joined = await submit({ goods_id: 1, activity_id: 401, sku_id: 1, number: 1, team_id: 2 })
+    expect(joined.preview.list[0].goods[0].team_id).toBe(2)
+    expect((await teams()).find((t) => t.team_id === 2)!.member_ids).toEqual([2, 1])
+    expect((await preview({ goods_id: 1, activity_id: 401, sku_id: 1, team_id: 2 })).msg).toContain('限购')
+    expect((await preview({ goods_id: 54, activity_id: 403, team_id: mine.team_id })).msg).toBe('您已在该团中')
+    expect((await preview({ goods_id: 54, activity_id: 403, team_id: 5 })).msg).toBe('该团已结束，请重新发起拼单')
+  })
+})

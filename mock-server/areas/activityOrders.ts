@@ -3,9 +3,10 @@
 // request: the activity price per variant, its stock, the buyer's limit and the activity's time.
 // A presale order is paid at its deposit and then waits at "7" for its balance, which the buyer
 // pays in the balance window; the window passing unpaid closes the order and the deposit is kept.
-// A group-buy order stands alone at the group price (no group has to fill) and is recorded as a
-// group-buy order (type 5). Special offers and flash sales make plain goods orders.
-import { timestamp, type Db, type UserRow } from '../core/db'
+// A group-buy order starts a group or joins an open one (`team_id`), and is recorded as a
+// group-buy order (type 5); each such order is paid and shipped on its own at the group price,
+// whether or not its group fills. Special offers and flash sales make plain goods orders.
+import { nextId, timestamp, type Db, type UserRow } from '../core/db'
 import { ApiError } from '../core/envelope'
 import { money, toCents } from '../core/money'
 import { paginate } from '../core/paging'
@@ -16,7 +17,7 @@ import { ownAddress } from './address'
 import { activityOrderMakers, receiverOf, settle } from './checkout'
 import { createOrders, expireIfDue, GROUP_ORDER, orderRow, type OrderRow } from './orders'
 import { onDepositPaid } from './pay'
-import { goodsOf, promotionStatus, skuStock, type PromotionRow } from './promotions'
+import { goodsOf, promotionStatus, skuStock, type GroupTeamRow, type PromotionRow } from './promotions'
 
 export type ActivityOrderKind = 'presale' | 'special' | 'seckill' | 'group'
 
@@ -105,6 +106,17 @@ function boughtBefore(db: Db, user: UserRow, activityId: number): number {
     .reduce((n, o) => n + o.goods_num, 0)
 }
 
+/** The open group a group-buy purchase joins; none when it starts one. Refused when it cannot be joined. */
+function joinedTeam(db: Db, user: UserRow, t: ActivityTerms, teamId: unknown, now = Date.now()): GroupTeamRow | null {
+  if (t.kind !== 'group' || noneId(teamId)) return null
+  const team = db.groupTeams.find((r) => r.activity_id === t.activity_id && String(r.team_id) === toStr(teamId).trim())
+  const p = db.promotions.find((r) => r.activity_id === t.activity_id)!
+  if (!team || team.expires_at <= now) throw new ApiError(0, '该团已结束，请重新发起拼单')
+  if (team.member_ids.includes(user.id)) throw new ApiError(0, '您已在该团中')
+  if (team.member_ids.length >= p.group_size) throw new ApiError(0, '该团已满员，请重新发起拼单')
+  return team
+}
+
 /** Why this quantity cannot be bought; refused with the reason. */
 function checkQuantity(db: Db, user: UserRow, t: ActivityTerms, number: unknown): number {
   const raw = toStr(number).trim()
@@ -124,6 +136,7 @@ function checkQuantity(db: Db, user: UserRow, t: ActivityTerms, number: unknown)
 export function activityPreview(db: Db, user: UserRow, params: Params) {
   const t = activityTerms(db, params.goods_id, params.activity_id, params.sku_id)
   const number = checkQuantity(db, user, t, params.number)
+  const team = joinedTeam(db, user, t, params.team_id)
   const s = settle(db, user, [{ goods_id: t.goods_id, sku_id: t.sku_id, number }], params.address_id)
   if (s.problems.length) throw new ApiError(0, s.problems[0]!)
   const block = s.preview.list[0]!
@@ -131,7 +144,7 @@ export function activityPreview(db: Db, user: UserRow, params: Params) {
   const freightCents = toCents(block.express_price)
   const depositCents = t.depositCents * number
   const payCents = t.kind === 'presale' ? depositCents : goodsCents + freightCents
-  const row = { ...block.goods[0]!, activity_id: t.activity_id, shop_price: money(t.unitCents), goods_money: money(goodsCents) }
+  const row = { ...block.goods[0]!, activity_id: t.activity_id, ...(t.kind === 'group' ? { team_id: team ? team.team_id : '' } : {}), shop_price: money(t.unitCents), goods_money: money(goodsCents) }
   return {
     ...s.preview,
     order_type: t.kind === 'group' ? GROUP_ORDER : s.preview.order_type,
@@ -182,7 +195,10 @@ export function createActivityOrder(db: Db, user: UserRow, params: Params): stri
   order.goods_money = money(goodsCents)
   order.payable_money = money(toCents(preview.payable_money))
   order.extra = { ...order.extra, activity_id: t.activity_id, activity_kind: t.kind }
-  if (t.kind === 'group') order.order_type = GROUP_ORDER
+  if (t.kind === 'group') {
+    order.order_type = GROUP_ORDER
+    order.extra.team_id = joinOrStart(db, user, t, row.team_id)
+  }
   if (t.kind === 'presale') {
     order.extra.balance_money = money(goodsCents + toCents(order.express_price) - t.depositCents * number)
     order.extra.balance_payment_stime = t.balance!.stime
@@ -192,6 +208,19 @@ export function createActivityOrder(db: Db, user: UserRow, params: Params): stri
   }
   t.take(number)
   return [order.order_sn]
+}
+
+/** The buyer joins the group named, or starts one that waits its hours for members. */
+function joinOrStart(db: Db, user: UserRow, t: ActivityTerms, teamId: unknown): number {
+  const team = joinedTeam(db, user, t, teamId)
+  if (team) {
+    team.member_ids.push(user.id)
+    return team.team_id
+  }
+  const p = db.promotions.find((r) => r.activity_id === t.activity_id)!
+  const team_id = nextId(db.groupTeams, 'team_id')
+  db.groupTeams.push({ team_id, activity_id: t.activity_id, leader_id: user.id, member_ids: [user.id], expires_at: Date.now() + p.group_hours * 3600_000 })
+  return team_id
 }
 
 /** A paid presale deposit: the order waits at "7" for its balance, which is what it now asks. */
@@ -205,7 +234,7 @@ export function registerActivityOrders(api: Api): void {
   activityOrderMakers.push(createActivityOrder)
   onDepositPaid(depositPaid)
 
-  // the settlement preview of an activity checkout: `goods_id`, `sku_id`, `number`, `activity_id`, `address_id`
+  // the settlement preview of an activity checkout: `goods_id`, `sku_id`, `number`, `activity_id`, `address_id`, `team_id` (group buys)
   api.on('activityOrderPreview', (ctx) => ctx.ok(activityPreview(ctx.db, ctx.requireUser(), ctx.params)))
 
   // the caller's group-buy orders, newest first, paged, as the order lists give them

@@ -84,6 +84,12 @@ describe('the activity checkouts', () => {
     expect(redirect).toHaveBeenCalledWith('/pages/sy/offerPay/offerPay?order_sn=S9&order_type=3')
   })
 
+  it('the group-buy checkout joining a group asks with its team', async () => {
+    const srv = server()
+    await open(CheckOrder, '/pages/sy/checkOrder/checkOrder', 'goods_id=1&sku_id=2&number=1&activity_id=401&address_id=2&invoice_id=&team_id=7')
+    expect(calls(srv, API.activity)[0]!.params).toEqual({ goods_id: '1', sku_id: '2', number: '1', activity_id: '401', address_id: '2', team_id: '7' })
+  })
+
   it('a refused preview says why', async () => {
     server({ [API.activity]: { code: 0, msg: '预售活动已结束', data: null } })
     await open(SettlementPresale, '/pages/sy/settlementPresale/settlementPresale', 'goods_id=11&sku_id=&number=1&activity_id=6&address_id=&invoice_id=')
