@@ -28,7 +28,8 @@ describe('activity lists', () => {
       ['special', [201, 202, 203, 204, 205, 207]],
       ['seckill', [301, 302, 303, 304]],
       ['group', [401, 402, 403, 404]],
-      ['bargain', [501, 502, 503, 504]],
+      // no bargain is seeded: the bargain zone shows its empty state
+      ['bargain', []],
     ]
     for (const [type, ids] of cases) {
       const { code, data } = await list(type)

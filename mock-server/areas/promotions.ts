@@ -1,4 +1,5 @@
-// Sales activities on seeded goods: special offers, flash sales, group buys and bargains. Each
+// Sales activities on seeded goods: special offers, flash sales and group buys (bargains are a kind
+// the lists know, with none seeded, so the bargain zone is empty). Each
 // activity sells one goods at activity prices per variant out of its own stock, with a limit per
 // buyer and a time; a group buy also keeps its open groups. Answers the four activity lists, the
 // activity goods detail and its share code with the QR picture. Presale is the activity area's.
@@ -103,10 +104,6 @@ const SEED: PromotionSeed[] = [
   { id: 402, kind: 'group', goods: 42, from: -24, hours: 168, size: 3, skus: [[24, '99.00', 5, 3], [25, '99.00', 5, 1], [26, '99.00', 5, 2], [27, '99.00', 4, 0], [28, '99.00', 5, 4], [29, '99.00', 3, 1]] },
   { id: 403, kind: 'group', goods: 54, from: -24, hours: 240, size: 2, skus: [[0, '45.00', 20, 12]] },
   { id: 404, kind: 'group', goods: 70, from: -6, hours: 96, size: 5, skus: [[0, '69.00', 15, 5]] },
-  { id: 501, kind: 'bargain', goods: 8, from: -24, hours: 240, skus: [[0, '2599.00', 3, 1]] },
-  { id: 502, kind: 'bargain', goods: 22, from: -24, hours: 240, skus: [[0, '99.00', 10, 4]] },
-  { id: 503, kind: 'bargain', goods: 33, from: -6, hours: 240, skus: [[0, '49.00', 8, 9]] },
-  { id: 504, kind: 'bargain', goods: 75, from: -48, hours: 240, skus: [[0, '39.00', 12, 6]] },
 ]
 
 // [team, activity, members (leader first), hours left]; the buyer's own group and an expired one
