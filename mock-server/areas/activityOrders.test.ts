@@ -98,6 +98,15 @@ describe('the other activities', () => {
     expect(res.msg).toContain(msg)
   })
 
+  it('a cancelled order gives its units back to the activity', async () => {
+    const stock = async () => ((await app.inject({ url: '/__standin/db/promotions' })).json() as any[]).find((p) => p.activity_id === 202).skus[0].stock
+    const { sn } = await submit({ goods_id: 34, activity_id: 202, number: 2 })
+    expect(await stock()).toBe(4)
+    const aid = (await orders()).find((o) => o.order_sn === sn)!.aid
+    expect((await call('post62cb8b8438141', { order_id: aid, return_id: 1 })).code).toBe(1)
+    expect(await stock()).toBe(6)
+  })
+
   it('counts what the buyer bought before against the limit', async () => {
     await submit({ goods_id: 2, activity_id: 302, number: 1 })
     expect((await preview({ goods_id: 2, activity_id: 302 })).msg).toBe('每人限购1件，您已购买过该商品')

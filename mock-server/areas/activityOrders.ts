@@ -15,7 +15,7 @@ import type { Api } from '../core/registry'
 import { activityGoods, isRunning, momentOf, offerOf, type ActivityRow } from './activity'
 import { ownAddress } from './address'
 import { activityOrderMakers, receiverOf, settle } from './checkout'
-import { createOrders, expireIfDue, GROUP_ORDER, orderRow, type OrderRow } from './orders'
+import { closedOrderRules, createOrders, expireIfDue, GROUP_ORDER, orderRow, type OrderRow } from './orders'
 import { onDepositPaid } from './pay'
 import { goodsOf, promotionStatus, skuStock, type GroupTeamRow, type PromotionRow } from './promotions'
 
@@ -230,8 +230,25 @@ function depositPaid(_db: Db, order: OrderRow): void {
   order.payable_money = toStr(order.extra.balance_money)
 }
 
+/** A closed activity order puts its units back into the activity's stock. */
+function restock(db: Db, order: OrderRow): void {
+  const id = order.extra.activity_id
+  const line = order.goods[0]
+  if (typeof id !== 'number' || !line) return
+  const presale = order.extra.activity_kind === 'presale' ? db.activities.find((a) => a.id === id) : undefined
+  if (presale) {
+    const row = presale.skus.find((s) => s.sku_id === line.sku_id)
+    if (row) row.stock += line.num
+    else if (!presale.skus.length) presale.stock += line.num
+    return
+  }
+  const entry = db.promotions.find((p) => p.activity_id === id)?.skus.find((s) => s.sku_id === line.sku_id)
+  if (entry) entry.stock += line.num
+}
+
 export function registerActivityOrders(api: Api): void {
   activityOrderMakers.push(createActivityOrder)
+  closedOrderRules.push(restock)
   onDepositPaid(depositPaid)
 
   // the settlement preview of an activity checkout: `goods_id`, `sku_id`, `number`, `activity_id`, `address_id`, `team_id` (group buys)

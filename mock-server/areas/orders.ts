@@ -335,10 +335,14 @@ export function expireIfDue(db: Db, order: OrderRow, nowMs = Date.now()): OrderR
   return closeOrder(db, order)
 }
 
+/** What else a closed order gives back (an activity's own stock), set by the areas that need it. */
+export const closedOrderRules: Array<(db: Db, order: OrderRow) => void> = []
+
 /** Closes an unpaid order (or a presale's unpaid balance) and puts its goods back in stock. */
 export function closeOrder(db: Db, order: OrderRow): OrderRow {
   if (order.status !== '0' && order.status !== '7') return order
   order.status = '-1'
+  for (const rule of closedOrderRules) rule(db, order)
   for (const line of order.goods) {
     const goods = db.goods.find((g) => g.id === line.goods_id)
     if (!goods) continue
