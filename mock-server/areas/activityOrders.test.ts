@@ -56,6 +56,7 @@ describe('a presale order', () => {
     expect(await payBalance(sn)).toMatchObject({ code: 1 })
     d = await detailOf(sn)
     expect(d).toMatchObject({ status: '1', real_money: '478.00' })
+    expect((await call('post64215178a23ec', { order_sn: sn })).data).toMatchObject({ payable_money: '418.00', order_type: 3 })
     expect(await payBalance(sn)).toMatchObject({ code: 2 })
   })
 

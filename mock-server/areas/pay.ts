@@ -307,7 +307,9 @@ export function registerPay(api: Api): void {
     const order = buyersOrder(ctx.db, user, ctx.params)
     if (!order) return ctx.fail('订单不存在')
     if (order.pay_status !== '1') return ctx.fail('订单尚未支付')
-    return ctx.ok({ order_sn: order.order_sn, payable_money: order.real_money, pay_type: PAY_TYPE_TEXT[order.pay_type] ?? order.pay_type, pay_time: order.pay_time, order_type: order.order_type })
+    // a paid presale balance answers what that payment took, not the deposit and balance together
+    const paid = order.extra.balance_paid ? order.payable_money : order.real_money
+    return ctx.ok({ order_sn: order.order_sn, payable_money: paid, pay_type: PAY_TYPE_TEXT[order.pay_type] ?? order.pay_type, pay_time: order.pay_time, order_type: order.order_type })
   })
 
   // Lottery chances of a paid order, from the amount the server recorded (the one sent is ignored).
