@@ -65,7 +65,7 @@ test('the grid swipes page by page and its taps open the goods list and the cate
   const grid = page.locator('[data-component="kyGrid"]')
   await expect(grid.locator('.ky-grid__page')).toHaveCount(3)
   await expect(grid.locator('.ky-grid__page').nth(0).locator('.ky-grid__entry')).toHaveCount(10)
-  await expect(grid.locator('.ky-grid__page').nth(2).locator('.ky-grid__entry')).toHaveCount(3)
+  await expect(grid.locator('.ky-grid__page').nth(2).locator('.ky-grid__entry')).toHaveCount(7)
   // Two rows of icons: 304 units of a 375 px column.
   expect(Math.round((await grid.locator('.ky-grid__swipe').boundingBox())!.height)).toBe(152)
   await expect(grid.locator('.ky-grid__name').first()).toHaveText('手机数码')

@@ -159,9 +159,11 @@ test('a received order is reviewed with stars, a text, a picture and the anonymo
   await settle(page)
   await shot(page, 'review')
 
+  type Kept = Array<{ goods_id: number; star: number; content: string; thumb: string[]; anonymous: boolean }>
+  const before = ((await standin.control('db/reviews')) as Kept).length
   await tap(page, topPage(page).locator('[data-test="submit"]'))
   await expect(toast(page)).toHaveText('评价成功')
-  const reviews = (await standin.control('db/reviews')) as Array<{ goods_id: number; star: number; content: string; thumb: string[]; anonymous: boolean }>
+  const reviews = ((await standin.control('db/reviews')) as Kept).slice(before)
   expect(reviews).toEqual([expect.objectContaining({ goods_id: 52, star: 4, content: '成色很新，孩子很喜欢', anonymous: true, thumb: [expect.stringMatching(/^\/oss\/uploads\//)] })])
   expect((await orderOf(standin, order.aid)).status).toBe('4')
 })

@@ -169,12 +169,12 @@ export const ownKeys: Record<string, string> = {
   miniappBindMobile: '/v1/miniapp/bind_mobile',
   // the goods of one kind of sales activity (`type`: special, seckill, group, bargain) on now or coming, paged
   promotionGoodsList: '/v1/promotion/goods',
-  // one goods in a special-offer, flash-sale or group-buy activity (`goods_id`, `activity_id`, `type`), with its open groups
-  promotionGoodsDetail: '/v1/promotion/detail',
-  // the share link and QR picture of an activity goods (`goods_id`, `activity_id`, `sku_id`), opening its activity detail
-  promotionShareCode: '/v1/promotion/share_code',
   // the presale goods taking deposits now (`GoodsCard` rows with `activity_id`, activity price, deposit, balance, seconds left), paged
   presaleGoodsList: '/v1/activity/presale/list',
+  // the settlement preview of an activity purchase (`goods_id`, `sku_id`, `number`, `activity_id`, `address_id`), priced by the activity; its goods row carries `activity_id`
+  activityOrderPreview: '/v1/activity/order/preview',
+  // the caller's group-buy orders as order-list rows, newest first, paged
+  groupOrderList: '/v1/activity/group/orders',
   // the reviews of a goods (`goods_id`), newest first, with the caller's like flag, paged
   reviewList: '/v1/review/list',
   // one review (`gc_id`) with a page of its replies, newest first: `goods_comment_detail`, `goods_comment_reply_list`

@@ -250,7 +250,7 @@ categories.forEach((top, ti) => {
     jobs.push([iconSvg(child.art, ti + ci + 1), 120, 120, local(child.thumb)])
   }
 })
-for (const e of grid) if (!e.aid) jobs.push([iconSvg('grid', 1), 120, 120, local(e.thumb)])
+for (const e of grid) if (!e.aid) jobs.push([e.art ? iconSvg(e.art, e.id) : iconSvg('grid', 1), 120, 120, local(e.thumb)])
 for (const g of goods) {
   const art = g.art ?? artOf.get(g.cid)
   const p = hash(g.name) % PALETTES.length

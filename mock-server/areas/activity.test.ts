@@ -147,3 +147,22 @@ describe('the presale zone', () => {
     expect((await zone({ page: 2, list_rows: 4 })).data.data).toHaveLength(1)
   })
 })
+
+describe('the presale share code', () => {
+  it('links the presale detail with its activity and the invite code, with a QR picture of it', async () => {
+    const res = await callApi(app, 'post641ee42b715ef', { method: 'POST', params: { goods_id: 17, activity_id: 1, sku_id: 12 }, token: buyer })
+    expect(res.body.code).toBe(1)
+    expect(res.body.data.url).toMatch(/\/#\/pages\/sy\/merchandiseDetails\/merchandiseDetails\?goods_id=17&activity_id=1&sku_id=12&code=\w+&type=wx$/)
+    const qr = new URL(res.body.data.qrcode_url)
+    const png = await app.inject({ url: qr.pathname + qr.search })
+    expect(png.headers['content-type']).toBe('image/png')
+    expect((await callApi(app, 'post641ee42b715ef', { method: 'POST', params: { goods_id: 17, activity_id: 1, sku_id: 0 } })).body.code).toBe(401)
+  })
+
+  it('answers the special-offer, flash-sale and group-buy details too', async () => {
+    for (const [goods_id, activity_id, type] of [[34, 202, 'special'], [2, 302, 'seckill'], [54, 403, 'group']] as const) {
+      const d = (await detail({ goods_id, activity_id })).data
+      expect(d, type).toMatchObject({ id: goods_id, activity_id, activity_info: { activity_type: type } })
+    }
+  })
+})

@@ -9,6 +9,9 @@ import { paginate } from '../core/paging'
 import { toStr } from '../core/params'
 import type { Api } from '../core/registry'
 import { goodsCard, shopInfo } from '../core/shapes'
+import { qrPng } from '../core/qrcode'
+import { activityShareCodes, originOf } from './goodsDetail'
+import { isPromotionRequest, promotionDetailOf } from './promotions'
 import { answersOf, approvedQuestionsOf } from './qa'
 import { reviewSummary } from './reviews'
 
@@ -302,13 +305,49 @@ function seedActivities(db: Db) {
   })
 }
 
+const noneSku = (v: unknown) => {
+  const t = toStr(v).trim()
+  return !t || t === '0'
+}
+
+/** The in-app path that opens a presale goods from a share, with the sharer's invite code. */
+export function presaleSharePath(a: ActivityRow, sku: string, inviteCode: string): string {
+  return `/pages/sy/merchandiseDetails/merchandiseDetails?goods_id=${a.goods_id}&activity_id=${a.id}&sku_id=${sku}&code=${encodeURIComponent(inviteCode)}&type=wx`
+}
+
 export function registerActivity(api: Api): void {
   api.seed(seedActivities)
 
-  // the activity goods detail of a goods in an activity (the goods' running presale when none is named)
+  // the activity goods detail of a goods in an activity of any kind (the goods' running presale when none is named)
   api.on('post64225a1b19ecf', (ctx) => {
+    if (isPromotionRequest(ctx.db, ctx.params)) return ctx.ok(promotionDetailOf(ctx.db, ctx.params, ctx.user))
     const a = findActivity(ctx.db, ctx.params.goods_id, ctx.params.activity_id)
     return ctx.ok(activityDetail(ctx.db, a, ctx.user))
+  })
+
+  // the share link and QR picture of a presale goods: its presale detail with the caller's invite code
+  activityShareCodes.push((ctx) => {
+    const aid = toStr(ctx.params.activity_id).trim()
+    if (!aid || aid === '0' || !ctx.db.activities.some((a) => String(a.id) === aid)) return null
+    const user = ctx.requireUser()
+    const a = findActivity(ctx.db, ctx.params.goods_id, aid)
+    activityGoods(ctx.db, a)
+    const sku = noneSku(ctx.params.sku_id) ? '' : String(offerOf(a, ctx.params.sku_id).sku_id)
+    const origin = originOf(ctx.request)
+    const q = `activity_id=${a.id}&sku_id=${sku}&code=${encodeURIComponent(user.invite_code)}`
+    return ctx.ok({ url: origin + '/#' + presaleSharePath(a, sku, user.invite_code), qrcode_url: `${origin}/qr/presale.png?${q}` })
+  })
+
+  api.http((app, state) => {
+    app.get<{ Querystring: Record<string, string> }>('/qr/presale.png', (req, reply) => {
+      const db = state.db
+      const user = db.users.find((u) => u.invite_code === String(req.query.code ?? ''))
+      const a = db.activities.find((r) => String(r.id) === String(req.query.activity_id ?? ''))
+      if (!user || !a) return reply.code(404).type('text/plain; charset=utf-8').send('二维码不存在')
+      const sku = noneSku(req.query.sku_id) ? '' : String(req.query.sku_id).replace(/\D/g, '')
+      const link = originOf(req) + '/#' + presaleSharePath(a, sku, user.invite_code)
+      reply.header('access-control-allow-origin', '*').header('cache-control', 'public, max-age=3600').type('image/png').send(qrPng(link))
+    })
   })
 
   // the presale goods taking deposits now, ending soonest first, paged

@@ -348,6 +348,17 @@ function createFromCheckout(db: Db, user: UserRow, params: Params) {
   return orders.map((o) => o.order_sn)
 }
 
+/** Makers of the orders of a sales activity: each answers the order numbers, or null for an order not its own. */
+export const activityOrderMakers: Array<(db: Db, user: UserRow, params: Params) => string[] | null> = []
+
+function createOrder(db: Db, user: UserRow, params: Params): string[] {
+  for (const make of activityOrderMakers) {
+    const made = make(db, user, params)
+    if (made) return made
+  }
+  return createFromCheckout(db, user, params)
+}
+
 export function registerCheckout(api: Api): void {
   api.seed((db) => {
     db.userCoupons = SEED_COUPONS.map((c, i) => ({ ...c, aid: i + 1, used_order_sn: '' }))
@@ -373,7 +384,7 @@ export function registerCheckout(api: Api): void {
   })
 
   // Creates the orders, one per shop, at the stand-in's own prices; answers their numbers.
-  api.on('post62c8038d96dab', (ctx) => ctx.ok({ order_sn: createFromCheckout(ctx.db, ctx.requireUser(), ctx.params) }, '下单成功'))
+  api.on('post62c8038d96dab', (ctx) => ctx.ok({ order_sn: createOrder(ctx.db, ctx.requireUser(), ctx.params) }, '下单成功'))
 
   // Removes the user's cart rows among `cart_ids`; rows already gone (ordered) are no error.
   api.on('post62beb3fca0209', (ctx) => {

@@ -130,7 +130,8 @@ describe('the home slots', () => {
   it('ad slot "1" answers the home banners in order; a slot without ads an empty list', async () => {
     const banners = await callApi(app, 'post641e624160dd0', { params: { type: '1' } })
     expect(banners.body.code).toBe(1)
-    expect(banners.body.data.map((a: any) => a.id)).toEqual([1, 2, 3, 4, 6])
+    expect(banners.body.data.map((a: any) => a.id)).toEqual([1, 2, 3, 4, 6, 7, 8, 9, 10])
+    expect(banners.body.data.at(-1)).toMatchObject({ href: '/pages/sy/ordersScramble/ordersScramble' })
     expect(banners.body.data[0]).toEqual({ id: 1, title: '以物换物 闲置焕新生', thumb: '/files/banner/b1.png', href: '/pages/sy/ywhw/ywhw' })
     expect((await callApi(app, 'post641e624160dd0', { params: { type: 13 } })).body.data.map((a: any) => a.id)).toEqual([5])
     expect((await callApi(app, 'post641e624160dd0', { params: { type: '99' } })).body).toMatchObject({ code: 1, data: [] })
@@ -139,8 +140,15 @@ describe('the home slots', () => {
   it('the grid entries come in order with what the grid reads', async () => {
     const { body } = await callApi(app, 'post641e5f0526964')
     expect(body.code).toBe(1)
-    expect(body.data).toHaveLength(10)
+    expect(body.data).toHaveLength(14)
     expect(body.data[0]).toEqual({ aid: 1, name: '手机数码', thumb: '/files/cat/c1.png', href: '', is_login: 0 })
     expect(body.data[9]).toMatchObject({ aid: 0, name: '全部分类', href: '/pages/sy/classification/classification' })
+    // the activity zones open by route
+    expect(body.data.slice(10).map((e: any) => [e.aid, e.href])).toEqual([
+      [0, '/pages/sy/zonePresale/zonePresale'],
+      [0, '/pages/sy/zoneSpecial/zoneSpecial'],
+      [0, '/pages/sy/killList/killList'],
+      [0, '/pages/sy/ordersScramble/ordersScramble'],
+    ])
   })
 })

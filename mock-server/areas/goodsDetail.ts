@@ -7,6 +7,7 @@ import { ApiError } from '../core/envelope'
 import { originOf } from '../core/origin'
 import { toInt, toStr } from '../core/params'
 import { qrPng } from '../core/qrcode'
+import type { Envelope } from '../core/envelope'
 import type { Api, HandlerContext } from '../core/registry'
 import { shopInfo } from '../core/shapes'
 import { answersOf, approvedQuestionsOf } from './qa'
@@ -102,6 +103,9 @@ export function goodsDetail(db: Db, g: GoodsRow, user: UserRow | null) {
   }
 }
 
+/** Share codes of goods in a sales activity, set by the activity areas; each answers null for an activity not its own. */
+export const activityShareCodes: Array<(ctx: HandlerContext) => Envelope | null> = []
+
 export type GoodsDetailRecord = ReturnType<typeof goodsDetail>
 
 export function registerGoodsDetail(api: Api): void {
@@ -131,8 +135,15 @@ export function registerGoodsDetail(api: Api): void {
     return ctx.ok(shareCode(ctx.request, g, skuOf(g, ctx.params.sku_id), user))
   }
   api.on('post642402f366fd4', share)
-  // without a goods it is the user's invitation code
-  api.on('post641ee42b715ef', (ctx) => (toStr(ctx.params.goods_id).trim() ? share(ctx) : ctx.ok(inviteShare(originOf(ctx.request), ctx.requireUser()))))
+  // without a goods it is the user's invitation code; a goods in an activity links its activity detail
+  api.on('post641ee42b715ef', (ctx) => {
+    if (!toStr(ctx.params.goods_id).trim()) return ctx.ok(inviteShare(originOf(ctx.request), ctx.requireUser()))
+    for (const make of activityShareCodes) {
+      const answer = make(ctx)
+      if (answer) return answer
+    }
+    return share(ctx)
+  })
 
   api.on('getChatUrl', (ctx) => {
     ctx.requireUser()

@@ -33,6 +33,7 @@ import { registerPoints } from './points'
 import { registerReviews } from './reviews'
 import { registerActivity } from './activity'
 import { registerPromotions } from './promotions'
+import { registerActivityOrders } from './activityOrders'
 import { registerMyGoods } from './mygoods'
 
 export const areas: AreaRegistrar[] = [
@@ -67,6 +68,7 @@ export const areas: AreaRegistrar[] = [
   registerReviews,
   registerActivity,
   registerPromotions,
+  registerActivityOrders,
   registerMyGoods,
   registerWants,
   registerStorefront,

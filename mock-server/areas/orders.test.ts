@@ -350,6 +350,7 @@ describe('reviews of bought goods', () => {
 
   it('keeps each line review for its goods and completes the order once every line has one', async () => {
     const order = await received()
+    const before = (await db<unknown[]>('reviews')).length
     const picture = await upload(buyer)
     // by number, as the order lists open the page: one line first
     expect((await review(buyer, { order_sn: order.order_sn, comments: [line(order, 0, { star: 4, thumb: [`http://localhost:80${picture}`], anonymous: 1 })] })).body).toEqual({ code: 1, msg: '评价成功', data: { status: '3' } })
@@ -358,7 +359,7 @@ describe('reviews of bought goods', () => {
     expect((await review(buyer, { order_sn: String(order.aid), comments: JSON.stringify([line(order, 1)]) })).body.data).toEqual({ status: '4' })
     expect(await statusOf(order.aid)).toBe('4')
     const kept = await db<Array<{ goods_id: number; star: number; thumb: string[]; anonymous: boolean; user_id: number }>>('reviews')
-    expect(kept.map((r) => [r.goods_id, r.star, r.thumb, r.anonymous, r.user_id])).toEqual([
+    expect(kept.slice(before).map((r) => [r.goods_id, r.star, r.thumb, r.anonymous, r.user_id])).toEqual([
       [52, 4, [picture], true, 1],
       [77, 5, [], false, 1],
     ])
@@ -389,15 +390,17 @@ describe('reviews of bought goods', () => {
     ['a script address', (o: OrderRow) => ({ comments: [line(o, 0, { thumb: ['javascript:alert(1)'] })] }), '图片无效，请重新上传'],
   ])('refuses %s and keeps nothing', async (_, params, msg) => {
     const order = await received()
+    const before = await db<unknown[]>('reviews')
     const { body } = await review(buyer, { order_sn: order.order_sn, ...params(order) })
     expect(body.code).toBe(0)
     expect(body.msg).toContain(msg)
-    expect(await db<unknown[]>('reviews')).toEqual([])
+    expect(await db<unknown[]>('reviews')).toEqual(before)
     expect(await statusOf(order.aid)).toBe('3')
   })
 
   it('takes only the buyer, only an order waiting for a review, and only the buyer own pictures', async () => {
     const order = await received()
+    const before = await db<unknown[]>('reviews')
     const comments = [line(order, 0)]
     for (const who of [SELLER, FRESH]) expect((await review(await tokenOf(app, who), { order_sn: order.order_sn, comments })).body.msg).toBe('订单不存在')
     const othersPicture = await upload(await tokenOf(app, FRESH))
@@ -406,6 +409,6 @@ describe('reviews of bought goods', () => {
     const shippedLine = (await db<OrderRow[]>('orders')).find((o) => o.aid === shipped.aid)!.goods[0]!.aid
     expect((await review(buyer, { order_sn: shipped.order_sn, comments: [{ order_goods_id: shippedLine, star: 5, content: '好' }] })).body.msg).toBe('该订单当前不能评价')
     expect((await review('', { order_sn: order.order_sn, comments })).body.code).toBe(401)
-    expect(await db<unknown[]>('reviews')).toEqual([])
+    expect(await db<unknown[]>('reviews')).toEqual(before)
   })
 })

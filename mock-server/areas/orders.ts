@@ -17,10 +17,28 @@ import { ownPicture } from '../core/pictures'
 import type { Api } from '../core/registry'
 import { shopInfo } from '../core/shapes'
 
-/** Order kinds: 3 goods, 4 points, 7 verification fee, 8 promotion package. */
+/** Order kinds: 3 goods, 4 points, 5 group buy, 7 verification fee, 8 promotion package. */
 export const GOODS_ORDER = 3
+export const GROUP_ORDER = 5
 export const FEE_ORDER = 7
 export const PROMOTION_ORDER = 8
+
+/** Orders of goods bought (a group-buy order too): shipped, received and reviewed alike. */
+export function isGoodsOrder(order: Pick<OrderRow, 'order_type'>): boolean {
+  return order.order_type === GOODS_ORDER || order.order_type === GROUP_ORDER
+}
+
+/** A presale order at "7" waits for its balance between these two times, kept on the order. */
+function balanceWindow(order: OrderRow): [number, number] {
+  const at = (v: unknown) => (typeof v === 'number' ? v : NaN)
+  return [at(order.extra.balance_from), at(order.extra.balance_until)]
+}
+
+/** The balance of a presale order at "7" may be paid now. */
+export function balanceOpen(order: OrderRow, nowMs = Date.now()): boolean {
+  const [from, until] = balanceWindow(order)
+  return order.status === '7' && from <= nowMs && nowMs < until
+}
 
 /** Seconds a buyer has to pay a new order. */
 export const PAY_LIMIT_SECONDS = 30 * 60
@@ -311,16 +329,24 @@ export function secondsLeft(order: OrderRow, nowMs = Date.now()): number {
 
 /** Closes an unpaid order whose time to pay ran out and puts its goods back in stock. */
 export function expireIfDue(db: Db, order: OrderRow, nowMs = Date.now()): OrderRow {
+  // a balance not paid in its window closes the presale order; the deposit is kept
+  if (order.status === '7' && nowMs >= balanceWindow(order)[1]) {
+    return closeOrder(db, order)
+  }
   if (order.status !== '0' || secondsLeft(order, nowMs) > 0) return order
   return closeOrder(db, order)
 }
 
-/** Closes an unpaid order and puts its goods back in stock. */
+/** What else a closed order gives back (an activity's own stock), set by the areas that need it. */
+export const closedOrderRules: Array<(db: Db, order: OrderRow) => void> = []
+
+/** Closes an unpaid order (or a presale's unpaid balance) and puts its goods back in stock. */
 export function closeOrder(db: Db, order: OrderRow): OrderRow {
-  if (order.status !== '0') return order
+  if (order.status !== '0' && order.status !== '7') return order
   order.status = '-1'
   // A coupon spent on it comes back to its owner.
   for (const c of db.userCoupons ?? []) if (c.used_order_sn === order.order_sn) c.used_order_sn = ''
+  for (const rule of closedOrderRules) rule(db, order)
   for (const line of order.goods) {
     const goods = db.goods.find((g) => g.id === line.goods_id)
     if (!goods) continue
@@ -356,9 +382,9 @@ export function findOwnOrder(db: Db, user: UserRow, params: Params): OrderRow | 
 /** The offered-action flags of the buyer's screens. */
 export function btnList(order: OrderRow) {
   const flag = (on: boolean) => (on ? '1' : '0')
-  const goods = order.order_type === GOODS_ORDER
+  const goods = isGoodsOrder(order)
   return {
-    go_pay: flag(order.status === '0'),
+    go_pay: flag(order.status === '0' || balanceOpen(order)),
     confirm_receive: flag(goods && order.status === '2'),
     view_logistics: flag(goods && ['2', '3', '4'].includes(order.status)),
     apply_refund: flag(goods && ['1', '2', '3'].includes(order.status)),
@@ -391,8 +417,8 @@ export function orderDetail(db: Db, order: OrderRow, nowMs = Date.now()) {
     cancel_surplus_second: left,
     cancel_time: left,
     receive_surplus_time: 0,
-    balance_payment_stime: '',
-    balance_payment_etime: '',
+    balance_payment_stime: toStr(order.extra.balance_payment_stime),
+    balance_payment_etime: toStr(order.extra.balance_payment_etime),
     payable_money: order.payable_money,
     real_money: order.real_money,
     coupon_money: order.coupon_money,
@@ -468,14 +494,14 @@ const TAB_STATES: Record<string, string[]> = {
 function listOrders(db: Db, user: UserRow, role: 'buyer' | 'seller', type: unknown): OrderRow[] {
   const states = TAB_STATES[toStr(type).trim()]
   return db.orders
-    .filter((o) => o.order_type === GOODS_ORDER && partyOf(db, user, o) === role)
+    .filter((o) => isGoodsOrder(o) && partyOf(db, user, o) === role)
     .map((o) => expireIfDue(db, o))
     .filter((o) => !states || states.includes(o.status))
     .sort((a, b) => b.created_ms - a.created_ms || b.aid - a.aid)
 }
 
 /** `Order`, one row of an order list: the buyer's with `shop_info` and `btn_list`, the seller's with `store_info`. */
-function orderRow(db: Db, order: OrderRow, role: 'buyer' | 'seller') {
+export function orderRow(db: Db, order: OrderRow, role: 'buyer' | 'seller') {
   const shop = shopInfo(db.shops.find((s) => s.store_id === order.store_id))
   return {
     aid: order.aid,
@@ -535,7 +561,7 @@ function reviewedOrder(db: Db, user: UserRow, params: Params): OrderRow | undefi
   const key = toStr(params.order_sn).trim() || toStr(params.order_id).trim()
   if (!key) return undefined
   const order = db.orders.find((o) => o.order_sn === key) ?? db.orders.find((o) => String(o.aid) === key)
-  if (!order || order.order_type !== GOODS_ORDER || partyOf(db, user, order) !== 'buyer') return undefined
+  if (!order || !isGoodsOrder(order) || partyOf(db, user, order) !== 'buyer') return undefined
   return expireIfDue(db, order)
 }
 
@@ -697,7 +723,7 @@ export function registerOrders(api: Api): void {
   api.on('post643132c735500', (ctx) => {
     const user = ctx.requireUser()
     const order = findOwnOrder(ctx.db, user, { order_id: ctx.params.order_id })
-    if (!order || order.order_type !== GOODS_ORDER) return ctx.fail('订单不存在')
+    if (!order || !isGoodsOrder(order)) return ctx.fail('订单不存在')
     if (partyOf(ctx.db, user, order) !== 'seller') return ctx.fail('只有卖家可以发货')
     const refusal = shipRefusal(order)
     if (refusal) return ctx.fail(refusal)
@@ -798,7 +824,7 @@ export function registerOrders(api: Api): void {
   api.on('post641ebe3244065', (ctx) => {
     const user = ctx.requireUser()
     const order = findOwnOrder(ctx.db, user, { order_id: ctx.params.order_id })
-    if (!order || order.order_type !== GOODS_ORDER) return ctx.fail('订单不存在')
+    if (!order || !isGoodsOrder(order)) return ctx.fail('订单不存在')
     const titleId = toInt(ctx.params.invoice_header_id, 0)
     const title = (ctx.db.invoiceTitles ?? []).find((t) => t.aid === titleId && t.user_id === user.id)
     if (!title) return ctx.fail('发票抬头不存在')

@@ -10,7 +10,7 @@ import { money, toCents } from '../core/money'
 import { toInt, toStr, type Params } from '../core/params'
 import { verifySecret } from '../core/password'
 import type { Api, HandlerContext } from '../core/registry'
-import { expireIfDue, FEE_ORDER, GOODS_ORDER, newOrder, PROMOTION_ORDER, type OrderRow } from './orders'
+import { balanceOpen, expireIfDue, FEE_ORDER, isGoodsOrder, newOrder, PROMOTION_ORDER, type OrderRow } from './orders'
 
 export type TradeProvider = 'wxpay' | 'alipay' | 'mix'
 
@@ -84,7 +84,7 @@ const LOCK_MS = 15 * 60 * 1000
 
 /** One lottery chance per started 100 yuan paid for goods, at most three. */
 export function lotteryChances(order: OrderRow): number {
-  if (order.order_type !== GOODS_ORDER || order.pay_status !== '1') return 0
+  if (!isGoodsOrder(order) || order.pay_status !== '1') return 0
   return Math.min(3, Math.floor(toCents(order.real_money) / 10000))
 }
 
@@ -111,6 +111,8 @@ function buyersOrder(db: Db, user: UserRow, params: Params): OrderRow | undefine
 /** Why an order cannot be paid now, or null when it can. */
 function unpayable(order: OrderRow | undefined): string | null {
   if (!order) return '订单不存在'
+  if (order.status === '7') return balanceOpen(order) ? null : '尾款支付时间未到'
+  if (order.status === '-1') return '订单已关闭'
   if (order.pay_status === '1') return '订单已支付，请勿重复支付'
   if (order.status !== '0') return '订单已关闭'
   return null
@@ -118,12 +120,13 @@ function unpayable(order: OrderRow | undefined): string | null {
 
 /** Records the payment of an order: paid once, with its way and time, and what the payment buys. */
 export function recordPayment(db: Db, order: OrderRow, payType: string, now = new Date()): void {
+  if (order.status === '7') return recordBalance(db, order, payType, now)
   if (order.pay_status === '1') throw new ApiError(0, '订单已支付，请勿重复支付')
   order.pay_status = '1'
   order.pay_type = payType
   order.pay_time = timestamp(now)
   order.real_money = order.payable_money
-  order.status = order.order_type === GOODS_ORDER ? '1' : '4'
+  order.status = isGoodsOrder(order) ? '1' : '4'
   for (const line of order.goods) {
     const goods = db.goods.find((g) => g.id === line.goods_id)
     if (goods) goods.sales_sum += line.num
@@ -144,6 +147,24 @@ export function recordPayment(db: Db, order: OrderRow, payType: string, now = ne
     })
   }
   paidOrderHandlers.get(order.order_type)?.(db, order)
+  depositPaid?.(db, order)
+}
+
+/** The balance of a presale order: paid on top of its deposit, and the order waits to be shipped. */
+function recordBalance(db: Db, order: OrderRow, payType: string, now: Date): void {
+  if (!balanceOpen(order, now.getTime())) throw new ApiError(0, '尾款支付时间未到')
+  order.real_money = money(toCents(order.real_money) + toCents(order.payable_money))
+  order.pay_type = payType
+  order.pay_time = timestamp(now)
+  order.status = '1'
+  order.extra = { ...order.extra, balance_paid: 1 }
+  for (const t of db.payTrades) if (t.order_sn === order.order_sn && t.state === 'NOTPAY') t.state = 'CLOSED'
+}
+
+let depositPaid: ((db: Db, order: OrderRow) => void) | null = null
+/** The activity area's rule for a paid order that still has a balance to pay (a presale). */
+export function onDepositPaid(rule: (db: Db, order: OrderRow) => void): void {
+  depositPaid = rule
 }
 
 function takeBalance(user: UserRow, cents: number): void {
@@ -288,7 +309,9 @@ export function registerPay(api: Api): void {
     const order = buyersOrder(ctx.db, user, ctx.params)
     if (!order) return ctx.fail('订单不存在')
     if (order.pay_status !== '1') return ctx.fail('订单尚未支付')
-    return ctx.ok({ order_sn: order.order_sn, payable_money: order.real_money, pay_type: PAY_TYPE_TEXT[order.pay_type] ?? order.pay_type, pay_time: order.pay_time, order_type: order.order_type })
+    // a paid presale balance answers what that payment took, not the deposit and balance together
+    const paid = order.extra.balance_paid ? order.payable_money : order.real_money
+    return ctx.ok({ order_sn: order.order_sn, payable_money: paid, pay_type: PAY_TYPE_TEXT[order.pay_type] ?? order.pay_type, pay_time: order.pay_time, order_type: order.order_type })
   })
 
   // Lottery chances of a paid order, from the amount the server recorded (the one sent is ignored).

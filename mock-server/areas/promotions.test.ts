@@ -19,7 +19,7 @@ afterAll(() => app.close())
 
 const post = (key: string, params: Record<string, unknown> = {}, token = '') => callApi(app, key, { method: 'POST', token, params }).then((r) => r.body)
 const list = (type: string, params: Record<string, unknown> = {}) => post('promotionGoodsList', { type, page: 1, list_rows: 15, ...params })
-const detail = (params: Record<string, unknown>, token = '') => post('promotionGoodsDetail', params, token)
+const detail = (params: Record<string, unknown>, token = '') => post('post64225a1b19ecf', params, token)
 const step = (name: string, args: Record<string, unknown>) => app.inject({ method: 'POST', url: '/__standin/step', payload: { name, args } }).then((r) => r.json())
 
 describe('activity lists', () => {
@@ -28,7 +28,8 @@ describe('activity lists', () => {
       ['special', [201, 202, 203, 204, 205, 207]],
       ['seckill', [301, 302, 303, 304]],
       ['group', [401, 402, 403, 404]],
-      ['bargain', [501, 502, 503, 504]],
+      // no bargain is seeded: the bargain zone shows its empty state
+      ['bargain', []],
     ]
     for (const [type, ids] of cases) {
       const { code, data } = await list(type)
@@ -135,19 +136,20 @@ describe('activity goods detail', () => {
 
 describe('activity share code', () => {
   it('gives a signed-in user a link to the activity detail with the invite code, and a QR picture of it', async () => {
-    const { code, data } = await post('promotionShareCode', { goods_id: 25, activity_id: 301, sku_id: 16 }, buyer)
+    const { code, data } = await post('post641ee42b715ef', { goods_id: 25, activity_id: 301, sku_id: 16 }, buyer)
     expect(code).toBe(1)
     expect(data.url).toMatch(/\/#\/pages\/sy\/killMerchandiseDetails\/killMerchandiseDetails\?goods_id=25&activity_id=301&sku_id=16&code=\w+&type=wx$/)
     const qr = await app.inject({ url: new URL(data.qrcode_url).pathname + new URL(data.qrcode_url).search })
     expect(qr.statusCode).toBe(200)
     expect(qr.headers['content-type']).toBe('image/png')
-    const none = await post('promotionShareCode', { goods_id: 34, activity_id: 0, sku_id: 0 }, buyer)
-    expect(none.data.url).toContain('/pages/sy/offersDetails/offersDetails?goods_id=34&activity_id=202&sku_id=&')
+    // the same request without an activity is the goods detail's: it links the plain goods
+    const none = await post('post641ee42b715ef', { goods_id: 34, activity_id: 0, sku_id: 0 }, buyer)
+    expect(none.data.url).toContain('/pages/sy/shopDetail/shopDetail?id=34&')
   })
 
   it('refuses a signed-out caller, a variant not on offer and a QR of an unknown code', async () => {
-    expect((await post('promotionShareCode', { goods_id: 25, activity_id: 301, sku_id: 0 })).code).toBe(401)
-    expect(await post('promotionShareCode', { goods_id: 17, activity_id: 201, sku_id: 9 }, buyer)).toMatchObject({ code: 0, msg: '商品规格不存在' })
+    expect((await post('post641ee42b715ef', { goods_id: 25, activity_id: 301, sku_id: 0 })).code).toBe(401)
+    expect(await post('post641ee42b715ef', { goods_id: 17, activity_id: 201, sku_id: 9 }, buyer)).toMatchObject({ code: 0, msg: '商品规格不存在' })
     const qr = await app.inject({ url: '/qr/promotion.png?activity_id=301&sku_id=&code=nobody' })
     expect(qr.statusCode).toBe(404)
   })

@@ -1,4 +1,5 @@
-// Sales activities on seeded goods: special offers, flash sales, group buys and bargains. Each
+// Sales activities on seeded goods: special offers, flash sales and group buys (bargains are a kind
+// the lists know, with none seeded, so the bargain zone is empty). Each
 // activity sells one goods at activity prices per variant out of its own stock, with a limit per
 // buyer and a time; a group buy also keeps its open groups. Answers the four activity lists, the
 // activity goods detail and its share code with the QR picture. Presale is the activity area's.
@@ -11,7 +12,7 @@ import { toInt, toStr } from '../core/params'
 import { qrPng } from '../core/qrcode'
 import type { Api } from '../core/registry'
 import { shopInfo } from '../core/shapes'
-import { originOf } from './goodsDetail'
+import { activityShareCodes, originOf } from './goodsDetail'
 import { answersOf, approvedQuestionsOf } from './qa'
 import { reviewSummary } from './reviews'
 
@@ -103,10 +104,6 @@ const SEED: PromotionSeed[] = [
   { id: 402, kind: 'group', goods: 42, from: -24, hours: 168, size: 3, skus: [[24, '99.00', 5, 3], [25, '99.00', 5, 1], [26, '99.00', 5, 2], [27, '99.00', 4, 0], [28, '99.00', 5, 4], [29, '99.00', 3, 1]] },
   { id: 403, kind: 'group', goods: 54, from: -24, hours: 240, size: 2, skus: [[0, '45.00', 20, 12]] },
   { id: 404, kind: 'group', goods: 70, from: -6, hours: 96, size: 5, skus: [[0, '69.00', 15, 5]] },
-  { id: 501, kind: 'bargain', goods: 8, from: -24, hours: 240, skus: [[0, '2599.00', 3, 1]] },
-  { id: 502, kind: 'bargain', goods: 22, from: -24, hours: 240, skus: [[0, '99.00', 10, 4]] },
-  { id: 503, kind: 'bargain', goods: 33, from: -6, hours: 240, skus: [[0, '49.00', 8, 9]] },
-  { id: 504, kind: 'bargain', goods: 75, from: -48, hours: 240, skus: [[0, '39.00', 12, 6]] },
 ]
 
 // [team, activity, members (leader first), hours left]; the buyer's own group and an expired one
@@ -143,7 +140,7 @@ export function promotionStatus(p: PromotionRow, now: number): 0 | 1 | 2 {
 
 const seconds = (ms: number) => Math.max(0, Math.ceil(ms / 1000))
 
-function goodsOf(db: Db, p: PromotionRow): GoodsRow {
+export function goodsOf(db: Db, p: PromotionRow): GoodsRow {
   const g = db.goods.find((r) => r.id === p.goods_id)
   if (!g) throw new ApiError(0, '商品不存在')
   if (g.status !== 1) throw new ApiError(0, '商品已下架')
@@ -151,7 +148,7 @@ function goodsOf(db: Db, p: PromotionRow): GoodsRow {
 }
 
 /** What can still be sold of an entry: its activity stock, never more than the goods holds. */
-function skuStock(g: GoodsRow, s: PromotionSku): number {
+export function skuStock(g: GoodsRow, s: PromotionSku): number {
   if (s.sku_id === 0) return Math.max(0, Math.min(s.stock, g.stock))
   const own = g.sku_list.find((k) => k.sku_id === s.sku_id)
   return own ? Math.max(0, Math.min(s.stock, own.stock)) : 0
@@ -355,6 +352,21 @@ function shareCode(req: FastifyRequest, p: PromotionRow, skuId: number, user: Us
   return { url: origin + '/#' + promotionSharePath(p, skuId, user.invite_code), qrcode_url: `${origin}/qr/promotion.png?${q}` }
 }
 
+/** A request that names one of these activities: by its kind (`type`), or by an id of one of them. */
+export function isPromotionRequest(db: Db, params: Record<string, unknown>): boolean {
+  if (toStr(params.type).trim()) return true
+  const id = toInt(params.activity_id, 0)
+  return id > 0 && db.promotions.some((p) => p.activity_id === id && p.kind !== 'bargain')
+}
+
+/** The activity goods detail of a special offer, flash sale or group buy; one that is over still answers (its state says so). */
+export function promotionDetailOf(db: Db, params: Record<string, unknown>, user: UserRow | null) {
+  const kind = toStr(params.type).trim() ? kindOf(params.type, Object.keys(DETAIL_ROUTES)) : ''
+  const now = Date.now()
+  const p = promotionOf(db, params.activity_id, params.goods_id, detailKinds(kind), now)
+  return promotionDetail(db, p, user, now)
+}
+
 export function registerPromotions(api: Api): void {
   api.seed((db) => seedPromotions(db, Date.now()))
 
@@ -368,16 +380,9 @@ export function registerPromotions(api: Api): void {
     return ctx.ok(paginate(rows, ctx.params, (p) => promotionCard(ctx.db, p, now)))
   })
 
-  // an activity that is over still answers (its state says so), so an old share link shows the goods
-  api.on('promotionGoodsDetail', (ctx) => {
-    const kind = toStr(ctx.params.type).trim() ? kindOf(ctx.params.type, Object.keys(DETAIL_ROUTES)) : ''
-    const now = Date.now()
-    const p = promotionOf(ctx.db, ctx.params.activity_id, ctx.params.goods_id, detailKinds(kind), now)
-    return ctx.ok(promotionDetail(ctx.db, p, ctx.user, now))
-  })
-
-  // the link and QR picture carry the caller's invite code, so only a signed-in user gets them
-  api.on('promotionShareCode', (ctx) => {
+  // the link and QR picture of a goods of one of these activities; they carry the caller's invite code
+  activityShareCodes.push((ctx) => {
+    if (!isPromotionRequest(ctx.db, ctx.params)) return null
     const user = ctx.requireUser()
     const now = Date.now()
     const p = promotionOf(ctx.db, ctx.params.activity_id, ctx.params.goods_id, detailKinds(''), now)

@@ -7,8 +7,12 @@ import type { Review } from '@components/evaluates/review'
 import type { SkuEntry, SpecGroup } from '@components/tovraSpecsPopup/sku'
 import { appConfig, sameCode } from '@frame/page'
 import { goodsShareInfo, noId, pickAddressId, text, type ShopInfo } from '../shopDetail/goodsDetail'
+import type { AddressRow } from '../offersDetails/activityDetail'
 
 export { noId, text }
+// the rules every activity goods detail shares
+export { hasReminder, honorific, noActivityStock, type AddressRow } from '../offersDetails/activityDetail'
+
 type Scalar = string | number
 
 export interface ActivityInfo {
@@ -116,12 +120,6 @@ export function toActivityDetail(raw: unknown): ActivityGoodsDetail {
   }
 }
 
-/** No units left in the activity: 0, "0", or nothing at all (a record not loaded). */
-export function noActivityStock(stock: unknown): boolean {
-  const t = text(stock)
-  return t === '' || Number(t) === 0
-}
-
 export interface PresaleAmounts {
   activity_price: Scalar
   deposit: Scalar
@@ -141,27 +139,6 @@ export function freightText(d: Pick<ActivityGoodsDetail, 'is_shipping' | 'freigh
   return { charged, text: charged ? text(d.freight_name) : '包邮' }
 }
 
-/** A reminder is shown unless it is empty or "无". */
-export function hasReminder(prompt: unknown): boolean {
-  const t = text(prompt)
-  return t !== '' && t !== '无'
-}
-
-export interface AddressRow {
-  aid: Scalar
-  is_default?: Scalar
-  real_name?: string
-  sex?: Scalar
-  mobile?: string
-  label_name?: string
-  province?: string
-  city?: string
-  district?: string
-  detail?: string
-  address_code_area?: string
-  [field: string]: unknown
-}
-
 /**
  * The address shown once the list has come: the one chosen before when there is one, else the
  * default (or the first) of the list.
@@ -176,11 +153,6 @@ export function preselectAddress(rows: AddressRow[], chosenId: string): { addres
 export function addressLine(a: AddressRow | '' | null | undefined): string {
   if (!a) return ''
   return [a.province, a.city, a.district, a.detail].map(text).join(' ').trim()
-}
-
-/** The form of address after the receiver's name: "先生" for sex 1, "女士" otherwise. */
-export function honorific(sex: unknown): '先生' | '女士' {
-  return sameCode(sex, 1) ? '先生' : '女士'
 }
 
 /** The address popup's region line: the comma-joined region without its commas, then the street. */

@@ -6,8 +6,8 @@ import { fakeServer, mountScreen, type FakeServer } from '@frame/testing/harness
 import { setStorageSync } from '@kit/index'
 
 export const API = {
-  detail: '/v1/promotion/detail',
-  share: '/v1/promotion/share_code',
+  detail: '/v1/64225a1b19ecf',
+  share: '/v1/641ee42b715ef',
   address: '/v1/636f7683cf195',
   chat: '/v1/chat_url',
   like: '/v1/review/like',
