@@ -216,6 +216,30 @@ describe('submitting through the gate', () => {
     expect(calls(API.publish)).toHaveLength(2)
   })
 
+  it('an answer lost after the server acted keeps the form; "提交" again sends the same Idempotency-Key and opens the result', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    let lose = true
+    const s = await mountAs({ is_pay_certified: 1, certified: 2 }, {
+      [API.publish]: () => {
+        if (!lose) return ok({ goods_id: 80 })
+        lose = false
+        throw new TypeError('Failed to fetch')
+      },
+    })
+    await s.fillAll()
+    await s.tap('[data-test="submit"]')
+    expect(info).toHaveBeenCalledWith('网络连接失败')
+    expect(open).not.toHaveBeenCalled()
+    expect((s.w.find('[data-field="name"] input').element as HTMLInputElement).value).toBe('折叠自行车')
+    vi.advanceTimersByTime(800)
+    await s.tap('[data-test="submit"]')
+    const keys = calls(API.publish).map((c) => c.headers['Idempotency-Key'])
+    expect(keys).toHaveLength(2)
+    expect(keys[0]).toBeTruthy()
+    expect(keys[1]).toBe(keys[0])
+    expect(open).toHaveBeenCalledWith('/pages/sy/exchangeSuccessfully/exchangeSuccessfully')
+  })
+
   it.each([
     ['under review', { is_pay_certified: 1, certified: 1 }],
     ['rejected', { is_pay_certified: '1', certified: 0 }],

@@ -99,6 +99,7 @@ describe('the edit form', () => {
     await tap('[data-test="submit"]')
     expect(saves()).toHaveLength(1)
     expect(saves()[0]!.params).toEqual({ ...GOODS, aid: '65' })
+    expect(saves()[0]!.headers['Idempotency-Key']).toBeTruthy()
     expect(redirect).toHaveBeenCalledWith('/pages/sy/exchangeSuccessfully/exchangeSuccessfully')
   })
 
@@ -140,6 +141,16 @@ describe('the edit form', () => {
     expect((input('name').element as HTMLInputElement).value).toBe('')
     expect(w.find('[data-test="picture"] img').attributes('src')).toMatch(/45\.png$/)
     expect(info).not.toHaveBeenCalled()
+  })
+
+  it('no answer to the load leaves the form empty and says so', async () => {
+    const { input } = await open({
+      [API.detail]: () => {
+        throw new TypeError('Failed to fetch')
+      },
+    })
+    expect((input('name').element as HTMLInputElement).value).toBe('')
+    expect(info).toHaveBeenCalledWith('网络连接失败')
   })
 
   it('the pickers and the category chooser write label and key; the chooser replaces the form until a choice', async () => {
