@@ -3,23 +3,9 @@ import { completedPost, editFailure, emptyPost, firstFailure, gateStep, loadedPo
 
 const TREE = [{ aid: 7, name: '运动户外', children: [{ aid: 701, name: '自行车' }] }]
 const BLOCK = { category_list: [{ aid: 101, name: '手机' }], ad_list: [{ id: 1, thumb: '/a.png' }] }
-const GOODS = {
-  aid: 65,
-  name: '折叠自行车 20寸',
-  description: '折叠后能放进后备箱',
-  shop_price: '420.00',
-  delivery_type: '1',
-  goodscategory_id: '701',
-  displace_type: '1',
-  goods_tags: '九成新',
-  is_plat_check: '1',
-  province: '浙江省', province_id: '330000', city: '杭州市', city_id: '330100', district: '西湖区', district_id: '330106', address: '', phone: '',
-  images: '/files/goods/g65_1.png',
-  goodscategory_name: '自行车',
-  show_displace_type: '置换',
-  show_delivery_type: '邮寄发货',
-  category_name: '自行车',
-}
+// a loaded record: body fields, the choices' texts, and a field of the server's own
+const GOODS = { aid: 65, name: '折叠自行车 20寸', shop_price: '420.00', delivery_type: '1', goodscategory_id: '701', displace_type: '1', goods_tags: '九成新', is_plat_check: '1' }
+const LOADED = { ...GOODS, images: '/files/goods/g65_1.png', show_displace_type: '置换', show_delivery_type: '邮寄发货', category_name: '自行车' }
 
 describe('publishing', () => {
   const filled: FormState = { post: { name: 't', shop_price: '1', goodscategory_name: 'c' }, img_id: '1', reason_name: 'r', ReasonNew_name: 'n', refundReasonSend_name: 's' }
@@ -70,9 +56,9 @@ describe('editing', () => {
   })
 
   it('takes the loaded record as the body and the choices’ texts as labels; none without a record', () => {
-    const loaded = loadedPost(GOODS)!
+    const loaded = loadedPost(LOADED)!
     expect(loaded).toMatchObject({ reason_name: '置换', reason_id: '1', refundReasonSend_name: '邮寄发货', refundReasonSend_id: '1', ReasonNew_name: '九成新', inspection: '1', idcard_front: '/files/goods/g65_1.png' })
-    expect(loaded.post).toMatchObject({ ...GOODS, goodscategory_name: '自行车', goodscategory_id: '701' })
+    expect(loaded.post).toMatchObject({ ...LOADED, goodscategory_name: '自行车', goodscategory_id: '701', province: '', phone: '' })
     expect(savedPost(loaded.post, { reason_id: 2, ReasonNew_name: '仅拆封', refundReasonSend_id: 1, inspection: '', idcard_front: '/oss/u/1.png' }, '65')).toMatchObject({
       displace_type: '2', goods_tags: '仅拆封', delivery_type: '1', is_plat_check: '', images: '/oss/u/1.png', aid: '65', show_displace_type: '置换',
     })
