@@ -1,7 +1,7 @@
 // A fresh user's road to a first post: the gate leads to the paid verification, the fee is paid
 // by balance in the fee cashier, the gate stops asking for the fee, the platform approves, and the
 // next sign-in publishes a goods for sale that the home list shows once the post is approved.
-import { test, expect, openApp, tap, topPage, type StandIn } from './fixtures'
+import { test, expect, openApp, signIn, tap, topPage, type StandIn } from './fixtures'
 import type { Page } from '@playwright/test'
 import { readFileSync } from 'node:fs'
 
@@ -221,4 +221,29 @@ test('a fresh user verifies, pays the fee once, is approved, publishes for sale,
   await expect(screen(page).locator('[data-part="name"]')).toContainText('闲置折叠自行车')
   await page.waitForTimeout(400)
   await shot(page, 'goods-detail')
+})
+
+test('a publish whose answer is lost after the server kept the post: "提交" again makes one post', async ({ page, standin }) => {
+  await page.setViewportSize({ width: 375, height: 812 })
+  const SELLER = '13800000002'
+  const { user } = await standin.control('step', { name: 'session', args: { mobile: SELLER } })
+  const mine = async () => (await rows(standin, 'goods')).filter((g) => g.user_id === user.id && g.name === '闲置台灯')
+  await signIn(page, standin, SELLER)
+  await openApp(page, PUBLISH)
+  await expect(screen(page).locator('[data-test="form"]')).toBeVisible()
+  await fillPublishForm(page, '闲置台灯')
+
+  await standin.control('inject', { key: 'post64e01a3de0085', times: 1, loseAnswer: true })
+  await screen(page).locator('[data-test="submit"]').click()
+  await expect(toast(page)).toHaveText('网络连接失败')
+  await expect(screen(page)).toHaveAttribute('data-route', PUBLISH)
+  await expect(field(page, 'name')).toHaveValue('闲置台灯')
+  expect(await mine()).toHaveLength(1)
+  await shot(page, 'publish-answer-lost')
+
+  await page.waitForTimeout(900)
+  await screen(page).locator('[data-test="submit"]').click()
+  await expect(screen(page)).toHaveAttribute('data-route', RESULT)
+  await expect(screen(page).locator('[data-test="text"]')).toHaveText('发布物品审核中')
+  expect(await mine()).toHaveLength(1)
 })

@@ -5,7 +5,7 @@
 import { nextTick, ref } from 'vue'
 import { $api, $message, apiUrls, hideLoading, isOk } from '@frame/page'
 import { categoryNodes, type CategoryNode } from '@components/tovraGoodsNewClassify/categories'
-import { RECOMMENDED_AID, withRecommended } from '../../tabBar/editGoods/publishForm'
+import { RECOMMENDED_AID, withRecommended } from '../../../domain/publish'
 
 type Answer = { data: unknown } | 'refused' | 'stale'
 

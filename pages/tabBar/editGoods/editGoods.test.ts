@@ -7,7 +7,7 @@ import goodsClass from '@components/goodsClass/goodsClass.vue'
 import tovraImagesUpload from '@components/tovraImagesUpload/tovraImagesUpload.vue'
 import tovraPicker from '@components/tovraPicker/tovraPicker.vue'
 import EditGoods from './editGoods.vue'
-import { completedPost, emptyPost, firstFailure, gateStep, withRecommended, type FormState } from './publishForm'
+import { emptyPost } from '../../../domain/publish'
 
 const ROUTE = '/pages/tabBar/editGoods/editGoods'
 const API = {
@@ -33,6 +33,7 @@ beforeEach(() => {
   open = vi.spyOn($urouter, 'navigateTo').mockResolvedValue(true as never)
 })
 afterEach(() => {
+  vi.useRealTimers()
   vi.restoreAllMocks()
   document.body.innerHTML = ''
 })
@@ -92,37 +93,6 @@ const topRoute = () => {
   const top = state.stack[state.stack.length - 1]!
   return top.meta.path + (top.rawQuery ? '?' + top.rawQuery : '')
 }
-
-describe('rules', () => {
-  const filled: FormState = { post: { name: 't', shop_price: '1', goodscategory_name: 'c' }, img_id: '1', reason_name: 'r', ReasonNew_name: 'n', refundReasonSend_name: 's' }
-  it.each([
-    ['an empty form', { post: { name: '', shop_price: '', goodscategory_name: '' }, img_id: '', reason_name: '', ReasonNew_name: '', refundReasonSend_name: '' }, '请填写商品标题'],
-    ['only a title', { post: { name: 't', shop_price: '', goodscategory_name: '' }, img_id: '', reason_name: '', ReasonNew_name: '', refundReasonSend_name: '' }, '请选择商品图片'],
-    ['no publish type', { ...filled, reason_name: '' }, '请选择发布类型'],
-    ['no price', { ...filled, post: { ...filled.post, shop_price: '' } }, '请填写物品价格'],
-    ['no category', { ...filled, post: { ...filled.post, goodscategory_name: '' } }, '请选择商品类型'],
-    ['no condition', { ...filled, ReasonNew_name: '' }, '请选择该商品为几成新'],
-    ['no send way', { ...filled, refundReasonSend_name: '' }, '请选择发货方式'],
-    ['a price of 0', { ...filled, post: { ...filled.post, shop_price: '0' } }, null],
-    ['everything', filled, null],
-  ])('%s: %s', (_, form, msg) => expect(firstFailure(form as FormState)).toBe(msg))
-
-  it.each([
-    ['not signed in', false, null, 'signIn'],
-    ['fee unpaid', true, { is_pay_certified: 0, certified: 0 }, 'fee'],
-    ['a record without the fields', true, {}, 'fee'],
-    ['under review', true, { is_pay_certified: 1, certified: 0 }, 'verify'],
-    ['rejected', true, { is_pay_certified: '1', certified: 3 }, 'verify'],
-    ['approved', true, { is_pay_certified: '1', certified: '2' }, 'publish'],
-  ])('gate, %s: %s', (_, signedIn, user, step) => expect(gateStep(signedIn as boolean, user as never)).toBe(step))
-
-  it('the recommended node goes first; the body takes the keys, the condition text and no inspection as empty', () => {
-    expect(withRecommended(TREE, BLOCK)[0]).toEqual({ aid: 999999, name: '推荐分类', children: BLOCK.category_list, ad_list: BLOCK.ad_list })
-    expect(withRecommended(TREE, null)[0]).toEqual({ aid: 999999, name: '推荐分类', children: [], ad_list: [] })
-    const body = completedPost(emptyPost(), { reason_id: 2, ReasonNew_name: '九成新', refundReasonSend_id: 1, img_id: '4,5', inspection: '' })
-    expect(body).toMatchObject({ displace_type: '2', goods_tags: '九成新', delivery_type: '1', images: '4,5', is_plat_check: '' })
-  })
-})
 
 describe('loading', () => {
   it('five gets at load, the recommended block after the tree and first in the chooser; every showing refreshes the badge', async () => {
@@ -235,13 +205,39 @@ describe('submitting through the gate', () => {
   })
 
   it('a refused publish shows msg, keeps the form and may be sent again', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const s = await mountAs({ is_pay_certified: 1, certified: 2 }, { [API.publish]: { code: 0, msg: '请输入正确的物品价格', data: null } })
     await s.fillAll()
     await s.tap('[data-test="submit"]')
     expect(info).toHaveBeenCalledWith('请输入正确的物品价格')
     expect(open).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(800)
     await s.tap('[data-test="submit"]')
     expect(calls(API.publish)).toHaveLength(2)
+  })
+
+  it('an answer lost after the server acted keeps the form; "提交" again sends the same Idempotency-Key and opens the result', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    let lose = true
+    const s = await mountAs({ is_pay_certified: 1, certified: 2 }, {
+      [API.publish]: () => {
+        if (!lose) return ok({ goods_id: 80 })
+        lose = false
+        throw new TypeError('Failed to fetch')
+      },
+    })
+    await s.fillAll()
+    await s.tap('[data-test="submit"]')
+    expect(info).toHaveBeenCalledWith('网络连接失败')
+    expect(open).not.toHaveBeenCalled()
+    expect((s.w.find('[data-field="name"] input').element as HTMLInputElement).value).toBe('折叠自行车')
+    vi.advanceTimersByTime(800)
+    await s.tap('[data-test="submit"]')
+    const keys = calls(API.publish).map((c) => c.headers['Idempotency-Key'])
+    expect(keys).toHaveLength(2)
+    expect(keys[0]).toBeTruthy()
+    expect(keys[1]).toBe(keys[0])
+    expect(open).toHaveBeenCalledWith('/pages/sy/exchangeSuccessfully/exchangeSuccessfully')
   })
 
   it.each([

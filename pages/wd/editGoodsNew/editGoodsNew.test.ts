@@ -7,7 +7,6 @@ import { fakeServer, mountScreen, type FakeServer } from '@frame/testing/harness
 import goodsClass from '@components/goodsClass/goodsClass.vue'
 import tovraPicker from '@components/tovraPicker/tovraPicker.vue'
 import EditGoodsNew from './editGoodsNew.vue'
-import { editFailure, loadedPost, savedPost } from './editPost'
 
 vi.mock('@kit/media', async (importOriginal) => ({ ...(await importOriginal<typeof import('@kit/media')>()), chooseImage: vi.fn() }))
 
@@ -77,28 +76,6 @@ async function open(table: Record<string, unknown> = {}, query = 'goodId=65') {
   return { ...s, w, input, tap, saves }
 }
 
-describe('the edit form’s rules', () => {
-  it.each([
-    [{ name: '', shop_price: '1' }, '出售', '邮寄发货', '请填写商品标题'],
-    [{ name: '车', shop_price: '' }, '', '', '请选择发布类型'],
-    [{ name: '车', shop_price: '' }, '出售', '', '请填写物品价格'],
-    [{ name: '车', shop_price: '0' }, '出售', '', '请选择发布方式'],
-    [{ name: '车', shop_price: '0' }, '出售', '自提', null],
-  ])('checks %o with type %s and send way %s in order: %s', (post, reason_name, refundReasonSend_name, expected) => {
-    expect(editFailure({ post, reason_name, refundReasonSend_name })).toBe(expected)
-  })
-
-  it('takes the loaded record as the body and the choices’ texts as labels; none without a record', () => {
-    const loaded = loadedPost(GOODS)!
-    expect(loaded).toMatchObject({ reason_name: '置换', reason_id: '1', refundReasonSend_name: '邮寄发货', refundReasonSend_id: '1', ReasonNew_name: '九成新', inspection: '1', idcard_front: '/files/goods/g65_1.png' })
-    expect(loaded.post).toMatchObject({ ...GOODS, goodscategory_name: '自行车', goodscategory_id: '701' })
-    expect(savedPost(loaded.post, { reason_id: 2, ReasonNew_name: '仅拆封', refundReasonSend_id: 1, inspection: '', idcard_front: '/oss/u/1.png' }, '65')).toMatchObject({
-      displace_type: '2', goods_tags: '仅拆封', delivery_type: '1', is_plat_check: '', images: '/oss/u/1.png', aid: '65', show_displace_type: '置换',
-    })
-    for (const none of [null, undefined, [], 'x']) expect(loadedPost(none)).toBeNull()
-  })
-})
-
 describe('the edit form', () => {
   it('shows the loaded post without a picker being touched', async () => {
     const { w, input } = await open({}, 'goodId=6%35')
@@ -110,7 +87,7 @@ describe('the edit form', () => {
     expect((input('goodscategory_name').element as HTMLInputElement).value).toBe('自行车')
     expect((input('refundReasonSend_name').element as HTMLInputElement).value).toBe('邮寄发货')
     expect((input('ReasonNew_name').element as HTMLInputElement).value).toBe('九成新')
-    expect(w.find('[data-choice="plat-check-1"]').attributes('aria-checked')).toBe('true')
+    expect(w.find('[data-choice="1"]').attributes('aria-checked')).toBe('true')
     expect(w.find('[data-test="picture"] img').attributes('src')).toBe('/files/goods/g65_1.png')
     expect(w.text()).toContain('商品标签')
     expect(w.text()).not.toContain('提醒：验货产生的费用由买方负责')
@@ -122,6 +99,7 @@ describe('the edit form', () => {
     await tap('[data-test="submit"]')
     expect(saves()).toHaveLength(1)
     expect(saves()[0]!.params).toEqual({ ...GOODS, aid: '65' })
+    expect(saves()[0]!.headers['Idempotency-Key']).toBeTruthy()
     expect(redirect).toHaveBeenCalledWith('/pages/sy/exchangeSuccessfully/exchangeSuccessfully')
   })
 
@@ -163,6 +141,16 @@ describe('the edit form', () => {
     expect((input('name').element as HTMLInputElement).value).toBe('')
     expect(w.find('[data-test="picture"] img').attributes('src')).toMatch(/45\.png$/)
     expect(info).not.toHaveBeenCalled()
+  })
+
+  it('no answer to the load leaves the form empty and says so', async () => {
+    const { input } = await open({
+      [API.detail]: () => {
+        throw new TypeError('Failed to fetch')
+      },
+    })
+    expect((input('name').element as HTMLInputElement).value).toBe('')
+    expect(info).toHaveBeenCalledWith('网络连接失败')
   })
 
   it('the pickers and the category chooser write label and key; the chooser replaces the form until a choice', async () => {

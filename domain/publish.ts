@@ -1,8 +1,7 @@
-// The publish form's rules: the post body, the option lists, the checks in their order and the
-// verification gate in front of publishing.
-import { nextTick } from 'vue'
-import { $api, $message, apiUrls, hideLoading, isOk, sameCode, type UserInfo } from '@frame/page'
-import { categoryNodes, type CategoryNode } from '@components/tovraGoodsNewClassify/categories'
+// A goods post's rules, for publishing and editing: the post body, the option lists, the checks
+// in their order, the verification gate in front of publishing, and the loaded post an edit
+// starts from.
+import { sameCode, type UserInfo } from '@frame/page'
 
 /** The body of the publish request; every field is text and is sent even when empty. */
 export interface GoodsPost {
@@ -63,21 +62,31 @@ export const YES_NO = [
   { name: '否', value: '2' },
 ]
 
+const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
+
 export type OptionRow = Record<string, unknown> & { value: unknown }
 
 /** An option list as it arrived, each row given `value` from its key field; anything but a list is none. */
 export function withValues(list: unknown, keyField: string): OptionRow[] | null {
   if (!Array.isArray(list)) return null
-  return list.filter((r) => r && typeof r === 'object' && !Array.isArray(r)).map((r) => ({ ...(r as Record<string, unknown>), value: (r as Record<string, unknown>)[keyField] }))
+  return list.filter(isRecord).map((r) => ({ ...r, value: r[keyField] }))
+}
+
+/** A category as the tree carries it; what the chooser draws of it is the chooser's own. */
+export interface CategoryRow {
+  aid?: number | string
+  name?: string
+  children?: CategoryRow[] | null
+  ad_list?: unknown[]
 }
 
 /** The tree with the recommended block in front of it as the node "推荐分类". */
-export function withRecommended(tree: CategoryNode[], block: unknown): CategoryNode[] {
-  const b = block && typeof block === 'object' ? (block as { category_list?: unknown; ad_list?: unknown }) : {}
-  const node: CategoryNode = {
+export function withRecommended(tree: CategoryRow[], block: unknown): CategoryRow[] {
+  const b = isRecord(block) ? (block as { category_list?: unknown; ad_list?: unknown }) : {}
+  const node: CategoryRow = {
     aid: RECOMMENDED_AID,
     name: '推荐分类',
-    children: categoryNodes(b.category_list),
+    children: Array.isArray(b.category_list) ? (b.category_list.filter(isRecord) as CategoryRow[]) : [],
     ad_list: Array.isArray(b.ad_list) ? b.ad_list : [],
   }
   return [node, ...tree]
@@ -141,42 +150,66 @@ export function completedPost(
   }
 }
 
-/** An option list asked from its endpoint, each row given `value`; null when none arrived. */
-export async function loadOptionList(url: string, keyField: string): Promise<OptionRow[] | null> {
-  try {
-    const res = await $api.get(url)
-    return withValues(res.data.data, keyField)
-  } catch {
-    return null
+// Editing: the loaded post is the body; four checks; the save carries `aid`.
+
+/** The loaded record: the publish body's fields and whatever else the server sent with them. */
+export type EditedPost = GoodsPost & Record<string, unknown>
+
+export interface LoadedPost {
+  post: EditedPost
+  reason_name: string
+  reason_id: unknown
+  refundReasonSend_name: string
+  refundReasonSend_id: unknown
+  ReasonNew_name: string
+  inspection: string
+  idcard_front: string
+}
+
+const shown = (v: unknown) => (v === undefined || v === null || typeof v === 'object' ? '' : String(v))
+
+/** The form's state from the answer's `goods`; null when it carries no record. */
+export function loadedPost(goods: unknown): LoadedPost | null {
+  if (!isRecord(goods)) return null
+  const g = goods
+  // every field of the body is sent, even one the record lacks
+  const post = { ...emptyPost(), ...g, goodscategory_name: shown(g.category_name) } as EditedPost
+  return {
+    post,
+    reason_name: shown(g.show_displace_type),
+    reason_id: g.displace_type ?? '',
+    refundReasonSend_name: shown(g.show_delivery_type),
+    refundReasonSend_id: g.delivery_type ?? '',
+    // the condition's text; its key stays empty
+    ReasonNew_name: shown(g.goods_tags),
+    inspection: shown(g.is_plat_check),
+    idcard_front: shown(g.images),
   }
 }
 
-/** The data of a category request; a refusal closes the loading indicator and shows msg. */
-async function categoryData(url: string): Promise<{ data: unknown } | null> {
-  let res
-  try {
-    res = await $api.get(url)
-  } catch {
-    return null
-  }
-  if (isOk(res)) return { data: res.data.data }
-  hideLoading()
-  $message.info(res.data.msg)
-  return null
+/** What the checks read. */
+export interface EditState {
+  post: { name?: unknown; shop_price?: unknown }
+  reason_name: string
+  refundReasonSend_name: string
 }
 
-/**
- * The category tree, then the recommended block put before it: each stage is handed to `show`
- * as it arrives; a refused stage ends the loading there.
- */
-export async function loadCategoryTree(show: (tree: CategoryNode[]) => void): Promise<void> {
-  const tree = await categoryData(apiUrls.post63e369d925758)
-  if (!tree) return
-  const nodes = categoryNodes(tree.data)
-  show(nodes)
-  const block = await categoryData(apiUrls.post63e36d0b9f651)
-  if (!block) return
-  show(withRecommended(nodes, block.data))
-  await nextTick()
-  hideLoading()
+/** The checks in their order, each only for empty text; the first failing one's message, or null. */
+export function editFailure(s: EditState): string | null {
+  return firstEmpty([
+    [s.post.name, '请填写商品标题'],
+    [s.reason_name, '请选择发布类型'],
+    [s.post.shop_price, '请填写物品价格'],
+    [s.refundReasonSend_name, '请选择发布方式'],
+  ])
+}
+
+/** The body as saved: the pickers' keys, the condition's text, the one picture and `aid`. */
+export function savedPost(
+  post: EditedPost,
+  picks: { reason_id: unknown; ReasonNew_name: string; refundReasonSend_id: unknown; inspection: unknown; idcard_front: string },
+  goodId: string,
+): EditedPost {
+  const body = completedPost(post, { ...picks, img_id: picks.idcard_front }) as EditedPost
+  return { ...body, aid: goodId }
 }
