@@ -23,9 +23,6 @@ const KNOWN_CIRCLES: string[][] = [
 
 const KNOWN_LONG_FILES: string[] = [
   'mock-server/areas/orders.ts',
-  'pages/ddgl/directOrder/directOrder.vue',
-  'pages/sy/merchandiseDetails/merchandiseDetails.vue',
-  'pages/sy/offersDetails/ActivityDetailScreen.vue',
 ]
 
 describe('the code', () => {

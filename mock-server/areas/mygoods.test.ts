@@ -2,6 +2,7 @@
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { BUYER, callApi, SELLER, standin, tokenOf } from '../testing'
+import type { AreaRegistrar } from '../core/registry'
 import { plainDescription } from './mygoods'
 
 const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d49444154789c6360000002000154a24f5d0000000049454e44ae426082', 'hex')
@@ -10,7 +11,15 @@ let app: FastifyInstance
 let seller: string
 let buyer: string
 beforeAll(async () => {
-  app = await standin()
+  // a test step that takes a user's verification back, to show the edit save does not ask for it
+  const unverify: AreaRegistrar = (api) =>
+    api.step('unverify', (args, { db }) => {
+      const user = db.users.find((u) => u.mobile === args.mobile)!
+      user.certified = 0
+      user.is_pay_certified = 0
+      return { ok: true }
+    })
+  app = await standin({ extraAreas: [unverify] })
 })
 afterAll(() => app.close())
 beforeEach(async () => {
@@ -116,6 +125,14 @@ describe('putting a post on sale or off', () => {
 })
 
 describe('editing a post', () => {
+  it('saves an own post of a user whose verification is gone; a new post still waits for it', async () => {
+    await step('unverify', { mobile: SELLER })
+    expect(await save(65, { name: '折叠自行车 20寸 九成新' })).toMatchObject({ code: 1 })
+    expect((await goods(65)).name).toBe('折叠自行车 20寸 九成新')
+    const { aid: _aid, ...fresh } = (await detail(seller, 65)).data.goods
+    expect(await post('post64e01a3de0085', seller, fresh)).toMatchObject({ code: 0, msg: '请先完成实名认证' })
+  })
+
   it('answers an own post as the publish body with the choices’ texts and a plain description', async () => {
     expect((await detail(seller, 65)).data.goods).toEqual({
       aid: 65,

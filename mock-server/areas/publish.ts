@@ -157,8 +157,9 @@ export function registerPublish(api: Api): void {
   // either waits for review off the shelf.
   api.on('post64e01a3de0085', (ctx) => {
     const user = ctx.requireUser()
-    if (Number(user.is_pay_certified) !== 1 || Number(user.certified) !== 2) return ctx.fail('请先完成实名认证')
     const aid = toStr(ctx.params.aid).trim()
+    // Publishing waits for the verification; editing an own post does not.
+    if (!aid && (Number(user.is_pay_certified) !== 1 || Number(user.certified) !== 2)) return ctx.fail('请先完成实名认证')
     const earlier = aid ? ctx.db.goods.find((g) => String(g.id) === aid && g.user_id === user.id) : undefined
     if (aid && !earlier) return ctx.fail('商品不存在')
     const p = postOf(ctx.db, user, ctx.params, earlier)
