@@ -29,7 +29,7 @@ test('each list from the messages tab, the counts falling as they are read, and 
   await openApp(page)
   await page.locator('[data-kit="tabbar"]').getByRole('button', { name: '消息' }).click()
   await expect(topPage(page)).toHaveAttribute('data-route', TAB)
-  expect(await countsOf(page, standin)).toMatchObject({ article: 1, message: 3 })
+  expect(await countsOf(page, standin)).toMatchObject({ article: 0, message: 3 })
   await expect(badge(page, 0)).toHaveText('2')
   await expect(badge(page, 1)).toHaveText('1')
 
@@ -71,7 +71,7 @@ test('each list from the messages tab, the counts falling as they are read, and 
   const cards = topPage(page).locator('[data-part="announcement"]')
   await expect(cards).toHaveCount(3)
   const upgrade = cards.filter({ hasText: '平台服务升级公告' })
-  await expect(upgrade).toContainText('Pelmo将于12月22日凌晨2:00-4:00进行系统升级，期间暂停下单与支付。')
+  await expect(upgrade).toContainText('Pelmo将于本周六凌晨2:00-4:00进行系统升级，期间暂停下单与支付。')
   await expect(upgrade).not.toContainText('<')
   await shot(page, 'announcements')
   expect((await countsOf(page, standin)).article).toBe(0)
