@@ -7,7 +7,7 @@ import { useAppStore } from '@frame/store'
 import { resetTimersForTests } from '@frame/util'
 import { state } from '@kit/stack'
 import OffersDetails from './offersDetails.vue'
-import { ADDRESSES, API, ok, open as openScreen, record, server, sheetValue } from './activityFixtures'
+import { ADDRESSES, API, ok, open as openScreen, record, server, sheetValue } from '../shared/activityFixtures'
 
 const ROUTE = '/pages/sy/offersDetails/offersDetails'
 const open = (query = 'goods_id=17&activity_id=201', opts: { signedIn?: boolean } = {}) => openScreen(OffersDetails, ROUTE, query, opts)

@@ -1,35 +1,36 @@
-// The activity goods of the special-offer, flash-sale and group-buy details, and the rules the
-// three screens apply to it: the activity's time state and countdown, what refuses a purchase,
-// the checkout's parameters, the address texts, the share path and the fallback share link.
+// The activity goods of the presale, special-offer, flash-sale and group-buy details, and the
+// rules the one detail design applies to it: the activity's time state and countdown, what
+// refuses a purchase, the presale amounts, the checkout's parameters, the address texts, the share
+// path and the fallback share link. What differs between the four kinds is in ./activityKinds.
 
 import type { Review } from '@components/evaluates/review'
 import type { ShareInfo } from '@components/kyShare/shareInfo'
 import type { SkuEntry, SpecGroup } from '@components/tovraSpecsPopup/sku'
 import { appConfig, sameCode } from '@frame/page'
 import { goodsShareInfo, noId, pickAddressId, text, type ShopInfo } from '../shopDetail/goodsDetail'
+import { KINDS, type ActivityKind } from './activityKinds'
+
+export { noId, text }
+export { KINDS, type ActivityKind } from './activityKinds'
 
 type Scalar = string | number
 
-export type ActivityKind = 'special' | 'seckill' | 'group'
-
-interface KindRoutes {
-  /** the detail screen */
-  route: string
-  /** the checkout of the activity */
-  checkout: string
-  /** the web page of the share link, under the share root */
-  webPage: string
+/** The detail and checkout routes of each kind, as the zones open them. */
+export const KIND_ROUTES: Record<ActivityKind, { route: string; checkout: string; webPage: string }> = {
+  presale: { route: KINDS.presale.route, checkout: KINDS.presale.checkout, webPage: KINDS.presale.webPage },
+  special: { route: KINDS.special.route, checkout: KINDS.special.checkout, webPage: KINDS.special.webPage },
+  seckill: { route: KINDS.seckill.route, checkout: KINDS.seckill.checkout, webPage: KINDS.seckill.webPage },
+  group: { route: KINDS.group.route, checkout: KINDS.group.checkout, webPage: KINDS.group.webPage },
 }
 
-export const KIND_ROUTES: Record<ActivityKind, KindRoutes> = {
-  special: { route: '/pages/sy/offersDetails/offersDetails', checkout: '/pages/sy/offerCheck/offerCheck', webPage: 'pages/offers-detail' },
-  seckill: { route: '/pages/sy/killMerchandiseDetails/killMerchandiseDetails', checkout: '/pages/sy/checkSeckill/checkSeckill', webPage: 'pages/seckill-detail' },
-  group: { route: '/pages/sy/listDetailsGoods/listDetailsGoods', checkout: '/pages/sy/checkOrder/checkOrder', webPage: 'pages/group-detail' },
-}
+export const PRESALE_DETAIL = KINDS.presale.route
 
 export interface ActivityInfo {
   activity_type?: Scalar
-  /** 0 not started, 1 on, 2 over */
+  /** start and end of a presale */
+  presell_stime?: string
+  presell_etime?: string
+  /** 0 not started, 1 on, 2 over; a presale sends none */
   status?: Scalar
   sdate?: string
   edate?: string
@@ -154,30 +155,56 @@ export function toActivityDetail(raw: unknown): ActivityGoodsDetail {
 
 export type ActivityState = 'upcoming' | 'running' | 'ended'
 
-/** The activity's time state; a record that says nothing of it counts as on. */
-export function activityState(info: ActivityInfo | null | undefined): ActivityState {
-  if (sameCode(info?.status, 0)) return 'upcoming'
-  if (sameCode(info?.status, 2)) return 'ended'
-  return 'running'
-}
-
 function wholeSeconds(v: unknown): number | '' {
   const n = Math.floor(Number(text(v)))
   return text(v) !== '' && Number.isFinite(n) ? Math.max(0, n) : ''
 }
 
-/** What the countdown counts: the time to the start before it, the time left while it is on. */
-export function countdownOf(info: ActivityInfo | null | undefined): { caption: '距开始' | '距结束' | '活动已结束'; seconds: number | '' } {
+/**
+ * The activity's time state: by its status; without one (a presale) over once no time is left;
+ * a record that says nothing of it counts as on.
+ */
+export function activityState(info: ActivityInfo | null | undefined): ActivityState {
+  if (sameCode(info?.status, 0)) return 'upcoming'
+  if (sameCode(info?.status, 2)) return 'ended'
+  if (text(info?.status) === '' && wholeSeconds(info?.surplus_time) === 0) return 'ended'
+  return 'running'
+}
+
+/**
+ * What the countdown counts: the time to the start before it, the time left while it is on (with
+ * the kind's caption for it).
+ */
+export function countdownOf(info: ActivityInfo | null | undefined, runningCaption = '距结束'): { caption: string; seconds: number | '' } {
   const state = activityState(info)
   if (state === 'upcoming') return { caption: '距开始', seconds: wholeSeconds(info?.start_surplus) }
   if (state === 'ended') return { caption: '活动已结束', seconds: '' }
-  return { caption: '距结束', seconds: wholeSeconds(info?.surplus_time) }
+  return { caption: runningCaption, seconds: wholeSeconds(info?.surplus_time) }
 }
 
-/** A countdown's hours split into whole days and the hours of the last day, for long activities. */
-export function clockParts(t: { h: string; i: string; s: string }): { days: number; h: string; i: string; s: string } {
+/** A countdown's hours (which count whole days in) split into whole days and the hours of the last day. */
+export function clockOf(t: { d?: string; h?: string; i?: string; s?: string }): { days: number; h: string; i: string; s: string } {
   const hours = Math.max(0, Math.floor(Number(t.h)) || 0)
-  return { days: Math.floor(hours / 24), h: String(hours % 24).padStart(2, '0'), i: t.i, s: t.s }
+  return { days: Math.floor(hours / 24), h: String(hours % 24).padStart(2, '0'), i: t.i ?? '00', s: t.s ?? '00' }
+}
+
+export interface PresaleAmounts {
+  activity_price: Scalar
+  deposit: Scalar
+  balance: Scalar
+}
+
+/** The presale amounts of the variant chosen, or the goods' own while none is (or it has none). */
+export function presaleAmounts(d: Pick<ActivityGoodsDetail, 'activity_sku_list' | 'activity_price' | 'deposit' | 'balance'>, skuId: unknown): PresaleAmounts {
+  const sku = noId(skuId) ? undefined : d.activity_sku_list.find((s) => String(s.sku_id) === text(skuId))
+  const pick = (own: unknown, goods: Scalar): Scalar => (own === undefined || own === null || own === '' ? goods : (own as Scalar))
+  return { activity_price: pick(sku?.activity_price, d.activity_price), deposit: pick(sku?.deposit, d.deposit), balance: pick(sku?.balance, d.balance) }
+}
+
+/** The freight row: the freight caption when freight is charged, else free shipping. */
+export function freightText(d: Pick<ActivityGoodsDetail, 'is_shipping' | 'freight_name'>): { charged: boolean; text: string } {
+  const charged = sameCode(d.is_shipping, 0)
+  return { charged, text: charged ? text(d.freight_name) : '包邮' }
 }
 
 /** No units left in the activity: the number 0, the text "0" and nothing at all count. */
@@ -220,7 +247,7 @@ export function purchaseParams(kind: ActivityKind, s: PurchaseSources): Record<s
     address_id: v(s.addressId),
     invoice_id: '',
   }
-  if (kind === 'group') params.team_id = noId(s.teamId) ? '' : v(s.teamId)
+  if (KINDS[kind].teams) params.team_id = noId(s.teamId) ? '' : v(s.teamId)
   return params
 }
 
@@ -239,8 +266,13 @@ export interface AddressRow {
   [field: string]: unknown
 }
 
-/** The address shown first: the default entry, else the first; none without rows. */
-export function preselectAddress(rows: AddressRow[]): AddressRow | null {
+/**
+ * The address to show once the list has come: the one chosen before (also while the list was
+ * out) when the list still holds it, else, with none chosen, the default entry or the first; none
+ * without rows.
+ */
+export function preselectAddress(rows: AddressRow[], chosenId = ''): AddressRow | null {
+  if (chosenId !== '') return rows.find((r) => text(r.aid) === chosenId) ?? null
   const aid = pickAddressId(rows.map((r) => ({ ...r, is_default: r.is_default === true ? 1 : r.is_default })))
   return rows.find((r) => text(r.aid) === aid) ?? null
 }
@@ -266,16 +298,30 @@ export function hasReminder(prompt: unknown): boolean {
   return t !== '' && t !== '无'
 }
 
-/** The share card's in-app path: the same goods in the same activity, as a first page. */
+/**
+ * The share card's in-app path: the same goods in the same activity, as a first page, with the
+ * variant as the screen holds it (0 while none is chosen) and the sharer's invite code (empty
+ * when signed out).
+ */
 export function activitySharePath(kind: ActivityKind, p: { goods_id: unknown; activity_id: unknown; sku_id: unknown; invite_code: unknown }): string {
   const v = (x: unknown) => encodeURIComponent(text(x))
-  return `${KIND_ROUTES[kind].route}?goods_id=${v(p.goods_id)}&activity_id=${v(p.activity_id)}&sku_id=${noId(p.sku_id) ? '' : v(p.sku_id)}&code=${v(p.invite_code)}&type=wx`
+  return `${KINDS[kind].route}?goods_id=${v(p.goods_id)}&activity_id=${v(p.activity_id)}&sku_id=${v(p.sku_id)}&code=${v(p.invite_code)}&type=wx`
 }
 
 /** The share link when the server gave none: the web page of the activity goods. */
 export function fallbackShareLink(kind: ActivityKind, p: { goods_id: unknown; activity_id: unknown; invite_code: unknown }): string {
   const v = (x: unknown) => encodeURIComponent(text(x))
-  return `${appConfig.SHAREURL}${KIND_ROUTES[kind].webPage}?goods_id=${v(p.goods_id)}&activity_id=${v(p.activity_id)}&code=${v(p.invite_code)}`
+  return `${appConfig.SHAREURL}${KINDS[kind].webPage}?goods_id=${v(p.goods_id)}&activity_id=${v(p.activity_id)}&code=${v(p.invite_code)}`
+}
+
+/** The share-code request's parameters: 0 for an activity or a variant not named. */
+export function shareCodeParams(goods_id: unknown, activity_id: unknown, sku_id: unknown) {
+  return { goods_id: text(goods_id), activity_id: text(activity_id) === '' ? 0 : text(activity_id), sku_id: noId(sku_id) ? 0 : text(sku_id) }
+}
+
+/** The all-reviews screen of a goods. */
+export function reviewsUrl(goodsId: unknown): string {
+  return '/pages/fl/evaluates/evaluates?id=' + encodeURIComponent(text(goodsId))
 }
 
 export interface ActivityShareSources {
