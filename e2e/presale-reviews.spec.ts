@@ -44,7 +44,7 @@ test('the presale zone leads to a presale; signed out, buying leads to sign-in',
   await expect(reminder).toContainText('尾款开放后7天内支付')
   await page.screenshot({ path: `${SHOTS}/detail-reminder.png` })
   // a sheet slides for 300 ms: a tap while it moves lands beside its target
-  await tap(page, reminder.locator('.presale__sheet-close'), 350)
+  await tap(page, reminder.locator('.activity-detail__sheet-close'), 350)
   await expect(reminder).toBeHidden()
 
   await tap(page, detail.getByRole('button', { name: '立即购买' }), 350)
@@ -72,8 +72,8 @@ test.describe('signed in', () => {
     await tap(page, detail.locator('[data-part="address"]'))
     const addresses = page.locator('[data-part="address-popup"]')
     await expect(addresses).toContainText('配送至')
-    await expect(addresses.locator('.presale__addr')).toHaveCount(2)
-    const office = addresses.locator('.presale__addr', { hasText: '公司' })
+    await expect(addresses.locator('.activity-detail__address')).toHaveCount(2)
+    const office = addresses.locator('.activity-detail__address', { hasText: '公司' })
     await expect(office).toContainText('小满(女士)')
     await expect(office).toContainText('浙江省杭州市西湖区文三路90号')
     await page.screenshot({ path: `${SHOTS}/address-popup.png` })
@@ -113,7 +113,7 @@ test.describe('signed in', () => {
     await tap(page, detail.locator('[data-part="freight"]'))
     await expect(page.locator('[data-part="freight-popup"]')).toContainText('运费150.00元')
     // a sheet slides for 300 ms: a tap while it moves lands beside its target
-    await tap(page, page.locator('[data-part="freight-popup"] .presale__sheet-close'), 350)
+    await tap(page, page.locator('[data-part="freight-popup"] .activity-detail__sheet-close'), 350)
     await expect(page.locator('[data-part="freight-popup"]')).toBeHidden()
     await tap(page, detail.locator('[data-part="share"]'), 350)
     const sheet = page.locator('[data-kit="share-sheet"]')
@@ -134,7 +134,7 @@ test.describe('signed in', () => {
     await expect(block).toContainText('好评率75%')
     await block.scrollIntoViewIfNeeded()
     await page.screenshot({ path: `${SHOTS}/detail-reviews.png` })
-    await tap(page, block.locator('.presale__section-head'))
+    await tap(page, block.locator('.activity-detail__block-head'))
 
     await onRoute(page, ALL_REVIEWS)
     await expect(page).toHaveURL(new RegExp(escape('#' + ALL_REVIEWS + '?id=17') + '$'))
@@ -220,6 +220,8 @@ test('special offer: "全部评价" to a review, liked and unliked, and a reply 
   await expect(like).toHaveAttribute('data-state', 'plain')
   await tap(page, like)
   await expect(like).toHaveAttribute('data-state', 'liked')
+  // one like at a time: the control takes the next tap 800 ms after the last one
+  await page.waitForTimeout(800)
   await tap(page, like)
   await expect(like).toHaveAttribute('data-state', 'plain')
   await expect(like).toHaveText('0')

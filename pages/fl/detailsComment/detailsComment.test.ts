@@ -142,6 +142,8 @@ describe('review detail: like', () => {
     expect(heard).toHaveBeenCalledWith({ aid: 10, is_likes: '1', likes_num: 3 })
 
     srv.on(API.like, ok({ is_likes: '0', likes_num: 2 }))
+    // the guard stays shut 800 ms after a sent tap
+    await new Promise((r) => setTimeout(r, 800))
     await s.find('[data-part="like"]').trigger('click')
     await flushPromises()
     expect(s.calls(srv, API.like)[1].params).toEqual({ gc_id: 10, like: 0 })
@@ -163,6 +165,63 @@ describe('review detail: like', () => {
     expect(o.find('[data-part="like"] img').exists()).toBe(false)
     await o.find('[data-part="like"]').trigger('click')
     expect(o.calls(odd, API.like)).toHaveLength(0)
+  })
+})
+
+describe('review detail: odd answers', () => {
+  it.each([
+    ['the flag as the number 1', { is_likes: 1, likes_num: 3 }, '3'],
+    ['no flag at all: the state asked for', { likes_num: 3 }, '3'],
+    ['no data: the state asked for, the count kept', null, '2'],
+  ])('a like answered with %s keeps the control, liked', async (_, data, count) => {
+    server({ [API.like]: ok(data, '点赞成功') })
+    const s = await open()
+    await s.find('[data-part="like"]').trigger('click')
+    await flushPromises()
+    expect(s.find('[data-part="like"]').attributes('data-state')).toBe('liked')
+    expect(s.find('[data-part="like"]').text()).toBe(count)
+  })
+
+  it('no answer to the review: the loader goes, the failure is said and the empty notice shows', async () => {
+    server({
+      [API.detail]: () => {
+        throw new TypeError('offline')
+      },
+    })
+    const s = await open()
+    expect(info).toHaveBeenCalledWith('网络连接失败')
+    expect(s.find('[data-kit="screen-loading"]').exists()).toBe(false)
+    expect(s.find('[data-kit="empty"]').exists()).toBe(true)
+  })
+
+  it('no answer to a further page: the footer leaves "loading" and the same page is asked again', async () => {
+    const srv = server()
+    const s = await open()
+    srv.on(API.detail, () => {
+      throw new TypeError('offline')
+    })
+    s.fire('reachBottom')
+    await flushPromises()
+    expect(s.find('.load-more').attributes('data-status')).toBe('more')
+    srv.on(API.detail, detailServer())
+    s.fire('reachBottom')
+    await flushPromises()
+    expect(s.calls(srv, API.detail).map((c) => c.params.page)).toEqual(['1', '2', '2'])
+    expect(s.wrapper.findAll('[data-part="reply"]')).toHaveLength(21)
+  })
+
+  it('a second reply tap while the first is out sends nothing; no answer keeps the text', async () => {
+    let fail: (e: unknown) => void = () => undefined
+    const srv = server({ [API.reply]: () => new Promise((_, reject) => (fail = reject)) })
+    const s = await open()
+    await s.find('.review-detail__input').setValue('还有货吗')
+    await s.find('.review-detail__send').trigger('click')
+    await s.find('.review-detail__send').trigger('click')
+    expect(s.calls(srv, API.reply)).toHaveLength(1)
+    fail(new TypeError('offline'))
+    await flushPromises()
+    expect(info).toHaveBeenCalledWith('网络连接失败')
+    expect((s.find('.review-detail__input').element as HTMLInputElement).value).toBe('还有货吗')
   })
 })
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { applyReviewChange, likeState, replyTime, starsOf, statusAfter, toReviewDetail } from './reviewDetail'
+import { replyTime, starsOf, statusAfter, toReviewDetail } from './reviewDetail'
+import { applyReviewChange, likeState } from '../../sy/shared/reviews'
 
 describe('review display rules', () => {
   it.each([

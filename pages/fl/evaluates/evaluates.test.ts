@@ -66,4 +66,16 @@ describe('all reviews of a goods', () => {
     await flushPromises()
     expect(s.wrapper.findAll('.evaluates__row')[0].find('.evaluates__reply').text()).toBe('7')
   })
+
+  it('a second like tap while the answer is out sends nothing', async () => {
+    let answer: (v: unknown) => void = () => undefined
+    const srv = fakeServer({ [API.list]: listOf(2), [API.like]: () => new Promise((r) => (answer = r)) })
+    const s = await open(srv)
+    await s.wrapper.findAll('.evaluates__like')[0].trigger('click')
+    await s.wrapper.findAll('.evaluates__like')[0].trigger('click')
+    expect(s.calls(API.like)).toHaveLength(1)
+    answer(ok({ is_likes: 1, likes_num: 3 }))
+    await flushPromises()
+    expect(s.wrapper.findAll('.evaluates__row')[0].find('.evaluates__like img').attributes('src')).toContain('95.png')
+  })
 })

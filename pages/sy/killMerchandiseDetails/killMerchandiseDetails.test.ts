@@ -5,7 +5,7 @@ import { $urouter } from '@frame/router'
 import { resetTimersForTests } from '@frame/util'
 import tovraCountdown from '@components/tovraCountdown/tovraCountdown.vue'
 import KillDetails from './killMerchandiseDetails.vue'
-import { API, ok, open as openScreen, record, server, sheetValue } from '../offersDetails/activityFixtures'
+import { API, ok, open as openScreen, record, server, sheetValue } from '../shared/activityFixtures'
 
 const ROUTE = '/pages/sy/killMerchandiseDetails/killMerchandiseDetails'
 const open = (query = 'goods_id=17&activity_id=301', opts: { signedIn?: boolean } = {}) => openScreen(KillDetails, ROUTE, query, opts)

@@ -5,7 +5,7 @@ import { $urouter } from '@frame/router'
 import { resetTimersForTests } from '@frame/util'
 import tovraCountdown from '@components/tovraCountdown/tovraCountdown.vue'
 import GroupDetails from './listDetailsGoods.vue'
-import { API, open as openScreen, record, server, sheetValue } from '../offersDetails/activityFixtures'
+import { API, open as openScreen, record, server, sheetValue } from '../shared/activityFixtures'
 
 const ROUTE = '/pages/sy/listDetailsGoods/listDetailsGoods'
 const open = (query = 'goods_id=17&activity_id=401', opts: { signedIn?: boolean } = {}) => openScreen(GroupDetails, ROUTE, query, opts)

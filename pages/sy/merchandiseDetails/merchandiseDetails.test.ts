@@ -119,7 +119,7 @@ describe('presale detail: what it shows', () => {
     expect(s.text('[data-part="freight"]')).toContain('包邮')
     expect(s.text('[data-part="reminder"]')).toContain('尾款开放后请按时支付')
     expect(s.text('[data-part="reviews"]')).toContain('商品评价(4)好评率75%')
-    expect(s.find('[data-part="reviews"] .presale__section-head').attributes('data-url')).toBe('/pages/fl/evaluates/evaluates?id=17')
+    expect(s.find('[data-part="reviews"] .activity-detail__block-head').attributes('data-url')).toBe('/pages/fl/evaluates/evaluates?id=17')
     expect(s.find('[data-part="reviews"] .evaluates__row').attributes('data-url')).toBe('/pages/fl/detailsComment/detailsComment?gc_id=3')
     expect(s.text('[data-part="body"]')).toContain('心率血氧睡眠监测')
     // signed out: no address row, no addresses nor share code asked for
@@ -159,6 +159,53 @@ describe('presale detail: what it shows', () => {
     const s = await open()
     await flushPromises()
     expect(s.text('[data-part="countdown"]')).toBe('活动已结束')
+  })
+
+  it('an ended presale offers no purchase: the button says so, the sheet stays shut and nothing opens', async () => {
+    server({ [API.detail]: ok(presale({ activity_info: { surplus_time: 0 } })) })
+    const s = await open()
+    const buy = s.find('[data-part="buy"]')
+    expect(buy.text()).toBe('已结束')
+    expect(buy.classes()).toContain('is-off')
+    await buy.trigger('click')
+    await flushPromises()
+    expect(info).toHaveBeenLastCalledWith('活动已结束')
+    expect(document.querySelector('[data-kit="specs-popup"] [data-event="buyNow"]')).toBeNull()
+    s.wrapper.findComponent({ name: 'tovraSpecsPopup' }).vm.$emit('buyNow')
+    expect(navigate).not.toHaveBeenCalled()
+  })
+
+  it('the end of the countdown asks for the goods again and then shows it as ended', async () => {
+    const srv = server({ [API.detail]: ok(presale({ activity_info: { surplus_time: 2 } })) })
+    const s = await open()
+    expect(s.find('[data-part="buy"]').text()).toBe('立即购买')
+    srv.on(API.detail, ok(presale({ activity_info: { surplus_time: 0 } })))
+    s.wrapper.findComponent({ name: 'tovraCountdown' }).vm.$emit('timeEnd')
+    await flushPromises()
+    expect(s.calls(srv, API.detail)).toHaveLength(2)
+    expect(s.text('[data-part="countdown"]')).toBe('活动已结束')
+    expect(s.find('[data-part="buy"]').text()).toBe('已结束')
+  })
+
+  it('signed out, the share card and the share link carry no "undefined"', async () => {
+    server()
+    const s = await open('goods_id=17')
+    const card = s.fire('shareAppMessage', { from: 'menu' })[0] as { path: string }
+    expect(card.path).toBe(ROUTE + '?goods_id=17&activity_id=&sku_id=0&code=&type=wx')
+    const share = s.wrapper.findComponent({ name: 'kyShare' }).props('info') as Record<string, unknown>
+    expect(JSON.stringify(share)).not.toContain('undefined')
+    expect(share.href).toContain('pages/merchand-detail?goods_id=17&activity_id=&code=')
+  })
+
+  it('no answer to the goods says so once and keeps the empty record', async () => {
+    server({
+      [API.detail]: () => {
+        throw new TypeError('offline')
+      },
+    })
+    const s = await open()
+    expect(info).toHaveBeenCalledWith('网络连接失败')
+    expect(s.text('[data-part="name"]')).toBe('')
   })
 
   it('a refused goods shows the message and keeps the empty record; buying then says there is no stock', async () => {
@@ -237,7 +284,7 @@ describe('presale detail: signed in', () => {
     await flushPromises()
     const sheet = s.find('[data-part="address-popup"]')
     expect(sheet.text()).toContain('配送至')
-    const rows = sheet.findAll('.presale__addr')
+    const rows = sheet.findAll('.activity-detail__address')
     expect(rows.map((r) => r.text().replace(/\s+/g, ''))).toEqual(['公司小满(女士)13800000001浙江省杭州市西湖区文三路90号', '家小满(先生)13800000001浙江省杭州市上城区解放路128号'])
     expect(rows[1].find('img').attributes('src')).toContain('pay-checked.png')
     // the entry shown already: the popup just closes
@@ -351,7 +398,7 @@ describe('presale detail: chat, share, back, scroll, reviews', () => {
     const s = await open(query)
     // a screen below, as when opened from a list
     state.stack.unshift({ ...state.stack[0], id: 1 })
-    await s.find('[data-part="title-bar"] .presale__bar-btn').trigger('click')
+    await s.find('[data-part="title-bar"] .activity-detail__round').trigger('click')
     if (arg) expect(spy).toHaveBeenCalledWith(arg)
     else expect(spy).toHaveBeenCalled()
   })
@@ -378,5 +425,26 @@ describe('presale detail: chat, share, back, scroll, reviews', () => {
     $emit('updateReview', { aid: 3, reply_num: 5 })
     const row = s.wrapper.findComponent({ name: 'evaluates' }).props('list') as Array<Record<string, unknown>>
     expect(row[0]).toMatchObject({ is_likes: '1', likes_num: 3, reply_num: 5 })
+  })
+
+  it('a second like tap while the answer is out sends nothing; a flag answered as the number 1 counts as liked', async () => {
+    let answer: (v: unknown) => void = () => undefined
+    const srv = server({ [API.like]: () => new Promise((r) => (answer = r)) })
+    const s = await open('goods_id=17&activity_id=1', { signedIn: true })
+    await s.find('[data-part="reviews"] .evaluates__like').trigger('click')
+    await s.find('[data-part="reviews"] .evaluates__like').trigger('click')
+    expect(s.calls(srv, API.like)).toHaveLength(1)
+    answer(ok({ is_likes: 1, likes_num: 3 }))
+    await flushPromises()
+    expect(info).toHaveBeenLastCalledWith('点赞成功')
+    const row = s.wrapper.findComponent({ name: 'evaluates' }).props('list') as Array<Record<string, unknown>>
+    expect(row[0]).toMatchObject({ is_likes: '1', likes_num: 3 })
+    // liked now: the next tap, once the guard is open, takes it back
+    await vi.advanceTimersByTimeAsync(800)
+    srv.on(API.like, ok({ is_likes: 0, likes_num: 2 }))
+    await s.find('[data-part="reviews"] .evaluates__like').trigger('click')
+    await flushPromises()
+    expect(s.calls(srv, API.like)[1].params).toEqual({ gc_id: 3, like: 0 })
+    expect(row[0]).toMatchObject({ is_likes: '0', likes_num: 2 })
   })
 })

@@ -1,7 +1,7 @@
 // A build without shop entries: the special-offer detail drops its shop card, "店铺" and "客服".
 import { afterEach, beforeEach, expect, it, vi } from 'vitest'
 import OffersDetails from './offersDetails.vue'
-import { open, server } from './activityFixtures'
+import { open, server } from '../shared/activityFixtures'
 
 vi.mock('@frame/page', async (original) => ({ ...(await original<typeof import('@frame/page')>()), app_grounding_status: false }))
 

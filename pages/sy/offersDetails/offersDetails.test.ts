@@ -7,7 +7,7 @@ import { useAppStore } from '@frame/store'
 import { resetTimersForTests } from '@frame/util'
 import { state } from '@kit/stack'
 import OffersDetails from './offersDetails.vue'
-import { ADDRESSES, API, ok, open as openScreen, record, server, sheetValue } from './activityFixtures'
+import { ADDRESSES, API, ok, open as openScreen, record, server, sheetValue } from '../shared/activityFixtures'
 
 const ROUTE = '/pages/sy/offersDetails/offersDetails'
 const open = (query = 'goods_id=17&activity_id=201', opts: { signedIn?: boolean } = {}) => openScreen(OffersDetails, ROUTE, query, opts)
@@ -44,7 +44,7 @@ describe('special-offer detail: what it shows', () => {
     expect(squash(s.find('[data-part="spec"]').text())).toBe('规格请选择规格')
     expect(s.find('[data-part="address"]').exists()).toBe(false)
     expect(squash(s.find('[data-part="freight"]').text())).toBe('运费包邮')
-    expect(squash(s.find('[data-part="prompt"]').text())).toBe('提示特价商品不支持七天无理由退货。')
+    expect(squash(s.find('[data-part="reminder"]').text())).toBe('提示特价商品不支持七天无理由退货。')
 
     const reviews = s.find('[data-part="reviews"]')
     expect(squash(reviews.find('.activity-detail__block-head').text())).toBe('商品评价(4)好评率75%')
@@ -83,7 +83,7 @@ describe('special-offer detail: what it shows', () => {
     server(record(over))
     const s = await open()
     expect(s.find('[data-part="spec"]').exists()).toBe(want.spec)
-    expect(s.find('[data-part="prompt"]').exists()).toBe(want.prompt)
+    expect(s.find('[data-part="reminder"]').exists()).toBe(want.prompt)
     expect(squash(s.find('[data-part="freight"]').text())).toBe(want.freight)
   })
 
@@ -105,8 +105,8 @@ describe('special-offer detail: what it shows', () => {
     const free = await open()
     await free.tap('[data-part="freight"]')
     expect(document.querySelector('[data-part="freight-popup"]')).toBeNull()
-    await free.tap('[data-part="prompt"]')
-    expect(squash(document.querySelector('[data-part="prompt-popup"]')?.textContent ?? '')).toBe('温馨提示特价商品不支持七天无理由退货。')
+    await free.tap('[data-part="reminder"]')
+    expect(squash(document.querySelector('[data-part="reminder-popup"]')?.textContent ?? '')).toBe('温馨提示特价商品不支持七天无理由退货。')
   })
 
   it('a goods without questions still shows the question heading that opens the list', async () => {
@@ -262,16 +262,19 @@ describe('special-offer detail: likes, chat and back', () => {
     await likes[0].trigger('click')
     await flushPromises()
     expect(info).toHaveBeenLastCalledWith('点赞成功')
+    // one like at a time: the guard opens 800 ms after a sent tap
+    await vi.advanceTimersByTimeAsync(800)
     await likes[1].trigger('click')
     await flushPromises()
     expect(info).toHaveBeenLastCalledWith('已取消点赞')
+    await vi.advanceTimersByTimeAsync(800)
     // the first review is liked now: a second tap takes the like back
     await likes[0].trigger('click')
     await flushPromises()
     expect(s.calls(srv, API.like).map((c) => c.params)).toEqual([
-      { gc_id: '4', like: 1 },
-      { gc_id: '3', like: 0 },
-      { gc_id: '4', like: 0 },
+      { gc_id: 4, like: 1 },
+      { gc_id: 3, like: 0 },
+      { gc_id: 4, like: 0 },
     ])
   })
 

@@ -1,23 +1,31 @@
 import { describe, expect, it } from 'vitest'
 import { appConfig } from '@frame/page'
 import {
+  activityShareInfo,
+  activitySharePath,
   addressLine,
-  areaLine,
   clockOf,
+  deliveryText,
   emptyActivityDetail,
+  fallbackShareLink,
   freightText,
   hasReminder,
   honorific,
   noActivityStock,
   preselectAddress,
   presaleAmounts,
-  presaleOrder,
-  presaleShareHref,
-  presaleShareInfo,
-  presaleSharePath,
+  purchaseParams,
   shareCodeParams,
   toActivityDetail,
-} from './presale'
+} from './activityDetail'
+
+// The presale's rules in the shared design: what the presale detail (the family's reference) does.
+const presaleOrder = (s: { goods_id: unknown; sku_id: unknown; num: unknown; detail: { activity_id: unknown }; address_id: unknown }) =>
+  purchaseParams('presale', { goodsId: s.goods_id, skuId: s.sku_id, num: s.num, detail: s.detail as { activity_id: string }, addressId: s.address_id })
+const presaleSharePath = (p: { goods_id: unknown; activity_id: unknown; sku_id: unknown; invite_code: unknown }) => activitySharePath('presale', p)
+const presaleShareHref = (p: { shareUrl: string; goods_id: unknown; activity_id: unknown; invite_code: unknown }) => p.shareUrl || fallbackShareLink('presale', p)
+const presaleShareInfo = (s: { goods_id: unknown; activity_id: unknown; sku_id: unknown; detail: ReturnType<typeof toActivityDetail>; user: Record<string, unknown> | null; shareUrl: string; shareCode: string; path: string }) =>
+  activityShareInfo({ kind: 'presale', goodsId: s.goods_id, activityId: s.activity_id, skuId: s.sku_id, detail: s.detail, user: s.user, shareUrl: s.shareUrl, shareCode: s.shareCode, path: s.path })
 
 describe('activity stock', () => {
   it.each([
@@ -81,9 +89,9 @@ describe('rows', () => {
 
   it('the address lines', () => {
     const a = { aid: 2, province: '浙江省', city: '杭州市', district: '上城区', detail: '解放路128号', address_code_area: '浙江省,杭州市,上城区', sex: '2' }
-    expect(addressLine(a)).toBe('浙江省 杭州市 上城区 解放路128号')
-    expect(addressLine('')).toBe('')
-    expect(areaLine(a)).toBe('浙江省杭州市上城区解放路128号')
+    expect(deliveryText(a)).toBe('浙江省杭州市上城区 解放路128号')
+    expect(deliveryText('')).toBe('')
+    expect(addressLine(a)).toBe('浙江省杭州市上城区解放路128号')
     expect([honorific(1), honorific('1'), honorific('2'), honorific('')]).toEqual(['先生', '先生', '女士', '女士'])
   })
 })
@@ -98,12 +106,12 @@ describe('address preselection', () => {
     ['the first one when none is the default', [{ aid: '7', is_default: 0 }, { aid: '8', is_default: 0 }], '', '7'],
   ])('picks %s', (_, list, chosen, aid) => {
     const picked = preselectAddress(list, chosen)
-    expect(picked?.addressId).toBe(aid)
-    expect(picked?.address).toBe(list.find((r) => r.aid === aid))
+    expect(picked?.aid).toBe(aid)
+    expect(picked).toBe(list.find((r) => r.aid === aid))
   })
 
   it('keeps an address chosen before, and picks nothing from an empty list', () => {
-    expect(preselectAddress(rows, '1')).toBeNull()
+    expect(preselectAddress(rows, '1')).toBe(rows[0])
     expect(preselectAddress([], '')).toBeNull()
   })
 })

@@ -1,11 +1,11 @@
 // Sharing an activity goods: the share code and link of the caller, the share card of a chat
 // share, the share sheet and the poster painted from them.
 import { computed, ref, type Ref } from 'vue'
-import { $api, $message, $t, apiUrls, isOk, logger, onShareAppMessage, onShareTimeline } from '@frame/page'
+import { $message, $t, apiUrls, onShareAppMessage, onShareTimeline, type Requester } from '@frame/page'
 import type kyShare from '@components/kyShare/kyShare.vue'
 import { goodsPosterBoard } from '@components/posterPainter/goodsPoster'
-import { noId, text } from '../shopDetail/goodsDetail'
-import { activitySharePath, activityShareInfo, type ActivityGoodsDetail, type ActivityKind, type ActivityShareSources } from './activityDetail'
+import { text } from '../shopDetail/goodsDetail'
+import { activitySharePath, activityShareInfo, shareCodeParams, type ActivityGoodsDetail, type ActivityKind, type ActivityShareSources } from './activityDetail'
 
 export interface ActivityShareInput {
   kind: ActivityKind
@@ -14,8 +14,8 @@ export interface ActivityShareInput {
   skuId: Ref<string | number>
   detail: Ref<ActivityGoodsDetail>
   user: Ref<ActivityShareSources['user']>
-  /** false once the screen is gone: a late answer changes nothing */
-  live: () => boolean
+  /** the screen's request path: a late answer changes nothing */
+  api: Requester
 }
 
 export function useActivityShare(input: ActivityShareInput) {
@@ -50,22 +50,14 @@ export function useActivityShare(input: ActivityShareInput) {
   onShareTimeline(shareCard)
 
   async function getShareCode() {
-    try {
-      const res = await $api.post(apiUrls.post641ee42b715ef, {
-        goods_id: input.goodsId.value,
-        activity_id: input.activityId.value === '' ? 0 : input.activityId.value,
-        sku_id: noId(input.skuId.value) ? 0 : input.skuId.value,
-      })
-      if (!input.live()) return
-      if (!isOk(res)) {
-        $message.info($t('获取分享二维码失败'))
-        return
-      }
-      shareCode.value = text(res.data.data?.qrcode_url)
-      shareUrl.value = text(res.data.data?.url)
-    } catch (e) {
-      logger.log('share code: no answer', e)
+    // No answer is only logged; a refusal says the code could not be had.
+    const r = await input.api.post(apiUrls.post641ee42b715ef, shareCodeParams(input.goodsId.value, input.activityId.value, input.skuId.value), { silent: true, latest: 'share' })
+    if (!r.ok) {
+      if (r.reason === 'refused' || r.reason === 'incomplete') $message.info($t('获取分享二维码失败'))
+      return
     }
+    shareCode.value = text(r.data?.qrcode_url)
+    shareUrl.value = text(r.data?.url)
   }
 
   const openShareSheet = () => shareRef.value?.open()

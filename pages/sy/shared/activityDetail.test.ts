@@ -6,7 +6,7 @@ import {
   activityState,
   addressLine,
   buyRefusal,
-  clockParts,
+  clockOf,
   countdownOf,
   deliveryText,
   emptyActivityDetail,
@@ -17,7 +17,10 @@ import {
   preselectAddress,
   purchaseParams,
   toActivityDetail,
+  KIND_ROUTES,
+  KINDS,
 } from './activityDetail'
+import { buyTextOf } from './activityKinds'
 
 describe('the activity time', () => {
   it.each([
@@ -32,8 +35,8 @@ describe('the activity time', () => {
   })
 
   it('splits long counts into days', () => {
-    expect(clockParts({ h: '119', i: '05', s: '09' })).toEqual({ days: 4, h: '23', i: '05', s: '09' })
-    expect(clockParts({ h: '07', i: '00', s: '01' })).toEqual({ days: 0, h: '07', i: '00', s: '01' })
+    expect(clockOf({ h: '119', i: '05', s: '09' })).toEqual({ days: 4, h: '23', i: '05', s: '09' })
+    expect(clockOf({ h: '07', i: '00', s: '01' })).toEqual({ days: 0, h: '07', i: '00', s: '01' })
   })
 })
 
@@ -122,7 +125,7 @@ describe('the record', () => {
 describe('sharing', () => {
   it('the share card opens the same goods in the same activity of its own screen', () => {
     expect(activitySharePath('special', { goods_id: 17, activity_id: 201, sku_id: 12, invite_code: 'PM7K2Q' })).toBe('/pages/sy/offersDetails/offersDetails?goods_id=17&activity_id=201&sku_id=12&code=PM7K2Q&type=wx')
-    expect(activitySharePath('seckill', { goods_id: 25, activity_id: '', sku_id: 0, invite_code: undefined })).toBe('/pages/sy/killMerchandiseDetails/killMerchandiseDetails?goods_id=25&activity_id=&sku_id=&code=&type=wx')
+    expect(activitySharePath('seckill', { goods_id: 25, activity_id: '', sku_id: 0, invite_code: undefined })).toBe('/pages/sy/killMerchandiseDetails/killMerchandiseDetails?goods_id=25&activity_id=&sku_id=0&code=&type=wx')
     expect(activitySharePath('group', { goods_id: 1, activity_id: 401, sku_id: '', invite_code: 'a&b' })).toBe('/pages/sy/listDetailsGoods/listDetailsGoods?goods_id=1&activity_id=401&sku_id=&code=a%26b&type=wx')
   })
 
@@ -134,5 +137,49 @@ describe('sharing', () => {
     expect(built.href).toBe(`${appConfig.SHAREURL}pages/offers-detail?goods_id=17&activity_id=201&code=PM`)
     expect(built.name).toBe('张三')
     expect(fallbackShareLink('group', { goods_id: 1, activity_id: 401, invite_code: '' })).toBe(`${appConfig.SHAREURL}pages/group-detail?goods_id=1&activity_id=401&code=`)
+  })
+})
+
+describe('the table of differences', () => {
+  it.each([
+    // kind, detail route, checkout, goods request `type`, caption, deposit and balance, band side, reviews, questions and shop, groups, time refuses early
+    ['presale', '/pages/sy/merchandiseDetails/merchandiseDetails', '/pages/sy/settlementPresale/settlementPresale', '', '预售价', true, 'countdown', 'linked', false, false, true],
+    ['special', '/pages/sy/offersDetails/offersDetails', '/pages/sy/offerCheck/offerCheck', 'special', '特价', false, 'sales', 'plain', true, false, false],
+    ['seckill', '/pages/sy/killMerchandiseDetails/killMerchandiseDetails', '/pages/sy/checkSeckill/checkSeckill', 'seckill', '秒杀', false, 'countdown', 'none', false, false, true],
+    ['group', '/pages/sy/listDetailsGoods/listDetailsGoods', '/pages/sy/checkOrder/checkOrder', 'group', '人团', false, 'countdown', 'none', false, true, true],
+  ] as const)('%s', (kind, route, checkout, requestType, caption, amounts, band, reviews, questionsAndShop, teams, timeRefusesEarly) => {
+    expect(KINDS[kind]).toMatchObject({ route, checkout, requestType, caption, amounts, band, reviews, questionsAndShop, teams, timeRefusesEarly })
+    expect(KIND_ROUTES[kind]).toMatchObject({ route, checkout })
+    // every kind's share card opens its own detail
+    expect(activitySharePath(kind, { goods_id: 1, activity_id: 2, sku_id: 0, invite_code: undefined })).toBe(`${route}?goods_id=1&activity_id=2&sku_id=0&code=&type=wx`)
+  })
+
+  it.each([
+    ['presale', 'running', false, '立即购买'],
+    ['presale', 'ended', true, '已结束'],
+    ['presale', 'upcoming', false, '即将开始'],
+    ['special', 'ended', true, '立即购买'],
+    ['seckill', 'running', false, '立即抢购'],
+    ['seckill', 'running', true, '已抢光'],
+    ['group', 'running', false, '发起拼单'],
+    ['group', 'ended', true, '已结束'],
+  ] as const)('%s %s (refused: %s): the button reads %s', (kind, state, refused, text) => {
+    expect(buyTextOf(kind, state, refused)).toBe(text)
+  })
+
+  it('a presale (no status) is over once no time is left; its countdown has its own caption', () => {
+    expect(activityState({ surplus_time: 0 })).toBe('ended')
+    expect(activityState({ surplus_time: '0' })).toBe('ended')
+    expect(countdownOf({ surplus_time: 3600 }, '距结束仅剩')).toEqual({ caption: '距结束仅剩', seconds: 3600 })
+    expect(countdownOf({ surplus_time: 0 }, '距结束仅剩')).toEqual({ caption: '活动已结束', seconds: '' })
+  })
+
+  it('signed out, no share path or link says "undefined"', () => {
+    for (const kind of Object.keys(KINDS) as Array<keyof typeof KINDS>) {
+      expect(activitySharePath(kind, { goods_id: 1, activity_id: undefined, sku_id: undefined, invite_code: undefined })).not.toContain('undefined')
+      expect(fallbackShareLink(kind, { goods_id: 1, activity_id: undefined, invite_code: undefined })).not.toContain('undefined')
+      const info = activityShareInfo({ kind, goodsId: '1', activityId: '', skuId: 0, detail: emptyActivityDetail(), user: null, shareUrl: '', shareCode: '', path: '' })
+      expect(JSON.stringify(info)).not.toContain('undefined')
+    }
   })
 })
