@@ -17,13 +17,9 @@ const KNOWN_CIRCLES: string[][] = [
   ['kit/PaymentSheet.vue', 'kit/payment.ts'],
   ['kit/ScrollPane.vue', 'kit/scrollPane.ts'],
   ['kit/Shell.vue', 'kit/launch.ts'],
-  // pay builds on orders, and orders pays its test orders through pay (behind `await import`)
-  ['mock-server/areas/orders.ts', 'mock-server/areas/pay.ts'],
 ]
 
-const KNOWN_LONG_FILES: string[] = [
-  'mock-server/areas/orders.ts',
-]
+const KNOWN_LONG_FILES: string[] = []
 
 describe('the code', () => {
   it('has no import circle but the known ones', () => {
