@@ -1,7 +1,8 @@
 // The phone-app kit: the only code that touches browser APIs directly.
 
 export type * from './types'
-export { createKitApp, launch, systemBack, addressOf, hasAgreed } from './launch'
+export { createKitApp } from './kitApp'
+export { launch, systemBack, addressOf, hasAgreed } from './launch'
 export {
   navigateTo,
   redirectTo,

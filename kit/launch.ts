@@ -1,15 +1,13 @@
 // Start-up of the app: measures, consent, the entry page, the start screen, the address bar
 // mirror, the system back key (the browser's back button) and keyboard-height reports.
 
-import { createApp, type App } from 'vue'
-import Shell from './Shell.vue'
+import type { App } from 'vue'
 import './lifecycle'
 import { kitStorage } from './storage'
 import { columnWidth, MAX_COLUMN_WIDTH } from './system'
 import { remeasure, shellState, systemInfo } from './shellState'
 import {
   backPressKept,
-  configureStack,
   exitApp,
   fire,
   kitConfig,
@@ -24,14 +22,8 @@ import {
   topPage,
   type PageEntry,
 } from './stack'
-import type { KitConfig } from './types'
 
 const CONSENT_KEY = 'consent'
-
-export function createKitApp(config: KitConfig): App {
-  configureStack(config)
-  return createApp(Shell)
-}
 
 function setRpx() {
   document.documentElement.style.setProperty('--rpx', columnWidth() / 750 + 'px')

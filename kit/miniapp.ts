@@ -5,9 +5,23 @@
 // sandbox's phone codes name the number the tester allowed; the stand-in server reads it from
 // there, as a real server asks the platform for the number behind a code.
 
-import { reactive } from 'vue'
 import { chooseImage } from './media'
+import { answerMiniappSandbox, miniappSandbox, PHONE, sandboxUser, type MiniSheetAnswer, type MiniSheetKind } from './miniappState'
 import { sheetHost } from './sheetHost'
+
+export {
+  answerMiniappSandbox,
+  isMiniPhoneNumber,
+  MINIAPP_USER_KEY,
+  miniappSandbox,
+  SANDBOX_PHONE,
+  SANDBOX_USERS,
+  sandboxUser,
+  setSandboxUser,
+  type MiniSheetAnswer,
+  type MiniSheetKind,
+  type SandboxUser,
+} from './miniappState'
 
 export interface MiniLoginSuccess {
   errMsg: 'login:ok'
@@ -48,28 +62,6 @@ export const SANDBOX_AVATAR =
   encodeURIComponent(
     '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 132 132"><rect width="132" height="132" fill="#e9e9e9"/><circle cx="66" cy="52" r="24" fill="#c4c4c4"/><path d="M22 124c4-26 22-40 44-40s40 14 44 40z" fill="#c4c4c4"/></svg>',
   )
-/** The number the phone sheet offers first. */
-export const SANDBOX_PHONE = '13900000001'
-const PHONE = /^1[3-9]\d{9}$/
-
-export type MiniSheetKind = 'profile' | 'phone'
-
-export interface MiniSheetAnswer {
-  allow: boolean
-  /** the number allowed on the phone sheet */
-  phone?: string
-}
-
-/** The sheet's state: open while a sandbox request waits for an answer. */
-export const miniappSandbox = reactive({
-  open: false,
-  kind: null as MiniSheetKind | null,
-  /** why the profile is asked for, as the app gives it */
-  desc: '',
-  resolve: null as null | ((answer: MiniSheetAnswer) => void),
-  /** the sandbox user of the next login, as the sheet shows it */
-  user: 'new' as string,
-})
 
 const sheet = sheetHost('miniapp-host', () => import('./MiniappSheet.vue'))
 
@@ -77,14 +69,6 @@ function randomHex(bytes: number): string {
   const a = new Uint8Array(bytes)
   crypto.getRandomValues(a)
   return Array.from(a, (b) => b.toString(16).padStart(2, '0')).join('')
-}
-
-/** Answers the waiting sandbox request, as the sheet's buttons do. */
-export function answerMiniappSandbox(answer: MiniSheetAnswer): void {
-  const r = miniappSandbox.resolve
-  miniappSandbox.resolve = null
-  miniappSandbox.open = false
-  r?.(answer)
 }
 
 async function ask(kind: MiniSheetKind, desc = ''): Promise<MiniSheetAnswer> {
@@ -99,37 +83,6 @@ async function ask(kind: MiniSheetKind, desc = ''): Promise<MiniSheetAnswer> {
   })
   await sheet.mount()
   return answer
-}
-
-/**
- * Who the sandbox platform signs in: a user the server knows, a new one, or one whose account
- * has ended. The tester picks it on the profile sheet, for the next login; tests set the key.
- */
-export type SandboxUser = 'known' | 'new' | 'closed'
-export const SANDBOX_USERS: ReadonlyArray<{ user: SandboxUser; name: string }> = [
-  { user: 'known', name: '已注册用户' },
-  { user: 'new', name: '新用户' },
-  { user: 'closed', name: '已注销用户' },
-]
-export const MINIAPP_USER_KEY = 'pelmo-test:miniapp-user'
-
-export function sandboxUser(): SandboxUser {
-  let v: string | null = null
-  try {
-    v = globalThis.localStorage?.getItem(MINIAPP_USER_KEY) ?? null
-  } catch {
-    v = null
-  }
-  return SANDBOX_USERS.some((u) => u.user === v) ? (v as SandboxUser) : 'new'
-}
-
-export function setSandboxUser(user: SandboxUser): void {
-  try {
-    globalThis.localStorage?.setItem(MINIAPP_USER_KEY, user)
-  } catch {
-    // a sandbox without storage keeps the default user
-  }
-  miniappSandbox.user = user
 }
 
 /** The silent login: a fresh one-time code each time, naming the sandbox user it stands for. */
@@ -160,10 +113,6 @@ export async function getPhoneNumber(): Promise<PhoneNumberSuccess> {
   const phone = String(a.phone ?? '').trim()
   if (!a.allow || !PHONE.test(phone)) throw PHONE_DENY
   return { errMsg: 'getPhoneNumber:ok', code: `sandbox-phone-${phone}-${randomHex(16)}` }
-}
-
-export function isMiniPhoneNumber(text: string): boolean {
-  return PHONE.test(text.trim())
 }
 
 export function resetMiniappForTests(): void {

@@ -3,15 +3,12 @@
 // SDKs, so every provider is the sandbox: a sheet where the user (or a test) authorises,
 // cancels or fails the sign-in.
 
-import { reactive } from 'vue'
+import { answerOAuthSandbox, oauthSandbox, type OAuthProvider, type SandboxAnswer } from './oauthState'
 import { sheetHost } from './sheetHost'
 
-export type OAuthProvider = 'wechat' | 'qq' | 'alipay' | 'apple'
+export { answerOAuthSandbox, OAUTH_NAMES, oauthSandbox, type OAuthProvider, type SandboxAnswer } from './oauthState'
 
 export const OAUTH_PROVIDERS: readonly OAuthProvider[] = ['wechat', 'qq', 'alipay', 'apple']
-
-/** The names the sandbox sheet shows. */
-export const OAUTH_NAMES: Record<OAuthProvider, string> = { wechat: '微信', qq: 'QQ', alipay: '支付宝', apple: 'Apple' }
 
 export interface OAuthAuthResult {
   /** one-time code for the server to exchange */
@@ -42,15 +39,6 @@ export function isOAuthCancel(err: unknown): boolean {
   return !!err && typeof err === 'object' && (err as OAuthError).errMsg === CANCEL
 }
 
-export type SandboxAnswer = 'authorise' | 'cancel' | 'fail'
-
-/** The sheet's state: open while a sandbox sign-in waits for an answer. */
-export const oauthSandbox = reactive({
-  open: false,
-  provider: null as OAuthProvider | null,
-  resolve: null as null | ((answer: SandboxAnswer) => void),
-})
-
 function randomHex(bytes: number): string {
   const a = new Uint8Array(bytes)
   crypto.getRandomValues(a)
@@ -58,14 +46,6 @@ function randomHex(bytes: number): string {
 }
 
 const sheet = sheetHost('oauth-host', () => import('./OAuthSheet.vue'))
-
-/** Answers the waiting sandbox sign-in, as the sheet's buttons do. */
-export function answerOAuthSandbox(answer: SandboxAnswer): void {
-  const r = oauthSandbox.resolve
-  oauthSandbox.resolve = null
-  oauthSandbox.open = false
-  r?.(answer)
-}
 
 function sandbox(provider: OAuthProvider): OAuthProviderImpl {
   return {

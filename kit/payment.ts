@@ -7,17 +7,14 @@
 // (or a test) pays, cancels or fails. Paying posts the trade to the sandbox gateway that the order
 // information names; the payment counts as made only when that gateway says it recorded it.
 
-import { reactive } from 'vue'
+import { answerPaymentSandbox, paymentSandbox, type PaymentSandboxAnswer, type PayProvider } from './paymentState'
 import { sheetHost } from './sheetHost'
 import { request } from './http'
 import { safeWebUrl } from './webview'
 
-export type PayProvider = 'wxpay' | 'alipay'
+export { answerPaymentSandbox, PAY_NAMES, paymentSandbox, type PaymentSandboxAnswer, type PayProvider } from './paymentState'
 
 export const PAY_PROVIDERS: readonly PayProvider[] = ['wxpay', 'alipay']
-
-/** The names the sandbox sheet shows. */
-export const PAY_NAMES: Record<PayProvider, string> = { wxpay: '微信支付', alipay: '支付宝' }
 
 export const PAY_OK = 'requestPayment:ok'
 export const PAY_CANCEL = 'requestPayment:fail canceled'
@@ -49,17 +46,6 @@ export interface SandboxTrade {
   sign: string
   gateway: string
 }
-
-export type PaymentSandboxAnswer = 'pay' | 'cancel' | 'fail'
-
-/** The sheet's state: open while a sandbox payment waits for an answer. */
-export const paymentSandbox = reactive({
-  open: false,
-  provider: null as PayProvider | null,
-  amount: '',
-  subject: '',
-  resolve: null as null | ((answer: PaymentSandboxAnswer) => void),
-})
 
 const fail = (reason: string): PaymentAnswer => ({ errMsg: 'requestPayment:fail ' + reason })
 
@@ -102,14 +88,6 @@ export function readSandboxTrade(provider: PayProvider, orderInfo: unknown): San
 }
 
 const sheet = sheetHost('payment-host', () => import('./PaymentSheet.vue'))
-
-/** Answers the waiting sandbox payment, as the sheet's buttons do. */
-export function answerPaymentSandbox(answer: PaymentSandboxAnswer): void {
-  const r = paymentSandbox.resolve
-  paymentSandbox.resolve = null
-  paymentSandbox.open = false
-  r?.(answer)
-}
 
 // Only the gateway's own word that it recorded the payment makes it a success.
 async function settle(provider: PayProvider, trade: SandboxTrade): Promise<PaymentAnswer> {

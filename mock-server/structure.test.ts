@@ -7,23 +7,10 @@ import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { findCircles, findLongFiles, importGraph, importsOf } from '../scripts/check-structure.mjs'
 
-// Known offenders, being taken apart. These lists only ever shrink: a new circle or a new long
-// file is mended, never added here. Once an entry is mended the test asks for its removal.
-const KNOWN_CIRCLES: string[][] = [
-  // each sheet reads its host's state, and the host mounts the sheet when first asked
-  ['kit/MapPickerSheet.vue', 'kit/mapPicker.ts'],
-  ['kit/MiniappSheet.vue', 'kit/miniapp.ts'],
-  ['kit/OAuthSheet.vue', 'kit/oauth.ts'],
-  ['kit/PaymentSheet.vue', 'kit/payment.ts'],
-  ['kit/ScrollPane.vue', 'kit/scrollPane.ts'],
-  ['kit/Shell.vue', 'kit/launch.ts'],
-  // pay builds on orders, and orders pays its test orders through pay (behind `await import`)
-  ['mock-server/areas/orders.ts', 'mock-server/areas/pay.ts'],
-]
+// Known offenders: none are left. A new circle or a new long file is mended, never added here.
+const KNOWN_CIRCLES: string[][] = []
 
-const KNOWN_LONG_FILES: string[] = [
-  'mock-server/areas/orders.ts',
-]
+const KNOWN_LONG_FILES: string[] = []
 
 describe('the code', () => {
   it('has no import circle but the known ones', () => {

@@ -15,8 +15,8 @@ import type { Api } from '../core/registry'
 import { activityGoods, isRunning, momentOf, offerOf, type ActivityRow } from './activity'
 import { ownAddress } from './address'
 import { activityOrderMakers, receiverOf, settle } from './checkout'
-import { closedOrderRules, createOrders, expireIfDue, GROUP_ORDER, orderRow, type OrderRow } from './orders'
-import { onDepositPaid } from './pay'
+import { closedOrderRules, createOrders, expireIfDue, GROUP_ORDER, type OrderRow } from './orders'
+import { orderRow } from './orderViews'
 import { goodsOf, promotionStatus, skuStock, type GroupTeamRow, type PromotionRow } from './promotions'
 
 export type ActivityOrderKind = 'presale' | 'special' | 'seckill' | 'group'
@@ -223,13 +223,6 @@ function joinOrStart(db: Db, user: UserRow, t: ActivityTerms, teamId: unknown): 
   return team_id
 }
 
-/** A paid presale deposit: the order waits at "7" for its balance, which is what it now asks. */
-function depositPaid(_db: Db, order: OrderRow): void {
-  if (order.extra.activity_kind !== 'presale' || order.extra.balance_paid) return
-  order.status = '7'
-  order.payable_money = toStr(order.extra.balance_money)
-}
-
 /** A closed activity order puts its units back into the activity's stock. */
 function restock(db: Db, order: OrderRow): void {
   const id = order.extra.activity_id
@@ -249,7 +242,6 @@ function restock(db: Db, order: OrderRow): void {
 export function registerActivityOrders(api: Api): void {
   activityOrderMakers.push(createActivityOrder)
   closedOrderRules.push(restock)
-  onDepositPaid(depositPaid)
 
   // the settlement preview of an activity checkout: `goods_id`, `sku_id`, `number`, `activity_id`, `address_id`, `team_id` (group buys)
   api.on('activityOrderPreview', (ctx) => ctx.ok(activityPreview(ctx.db, ctx.requireUser(), ctx.params)))

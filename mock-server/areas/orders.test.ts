@@ -3,7 +3,8 @@ import type { FastifyInstance } from 'fastify'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Api } from '../core/registry'
 import { BUYER, callApi, FRESH, SELLER, standin, tokenOf } from '../testing'
-import { createOrders, goodsReviews, type OrderLineInput, type OrderRow } from './orders'
+import { goodsReviews } from './orderReviews'
+import { createOrders, type OrderLineInput, type OrderRow } from './orders'
 
 // Other areas call createOrders from their own handlers; this step does the same.
 function probe(api: Api) {

@@ -1,13 +1,25 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { Api } from '../core/registry'
 import { BUYER, callApi, FRESH, SELLER, standin, tokenOf } from '../testing'
+import { newOrder } from './orders'
 import { PAY_PASSWORD_TRIES } from './pay'
+
+// an unpaid order of any kind, as the areas that make them would
+function probe(api: Api) {
+  api.step('probeOrder', (args, { db }) => {
+    const user = db.users.find((u) => u.mobile === args.mobile)!
+    const order = newOrder(db, { order_type: args.order_type as number, user_id: user.id, store_id: 0, seller_id: 0, payable_money: '30.00', subject: '测试', extra: args.extra as Record<string, unknown> })
+    db.orders.push(order)
+    return { order_sn: order.order_sn }
+  })
+}
 
 let app: FastifyInstance
 let buyer: string
 beforeAll(async () => {
-  app = await standin()
+  app = await standin({ extraAreas: [probe] })
 })
 afterAll(() => app.close())
 beforeEach(async () => {
@@ -166,5 +178,36 @@ describe('promotion packages', () => {
     expect((await user(2)).user_money).toBe('1260.50')
     expect(await rows('goodsPromotions')).toEqual([expect.objectContaining({ goods_id: 52, user_id: 2, promotion_id: 2, order_sn: sn, end_time: '2024-05-08 10:00:00' })])
     expect((await post('post641846f0a19d3', seller, { order_sn: sn })).data).toEqual({ lottery_num: 0 })
+  })
+})
+
+describe('what a paid order buys', () => {
+  const step = async (name: string, args: Record<string, unknown>) => (await app.inject({ method: 'POST', url: '/__standin/step', payload: { name, args } })).json()
+  const fresh = async () => (await rows('users')).find((u) => u.mobile === FRESH)
+  it.each([
+    { kind: 'goods', bill: '购物消费', order_type: 3, extra: {}, status: '1', payable: '30.00', effect: async () => expect((await fresh()).is_pay_certified).not.toBe(1) },
+    { kind: 'presale deposit', bill: '购物消费', order_type: 3, extra: { activity_kind: 'presale', balance_money: '80.00' }, status: '7', payable: '80.00', effect: async () => {} },
+    { kind: 'points', bill: '积分兑换', order_type: 4, extra: {}, status: '1', payable: '30.00', effect: async () => {} },
+    { kind: 'group buy', bill: '购物消费', order_type: 5, extra: {}, status: '1', payable: '30.00', effect: async () => {} },
+    { kind: 'verification fee', bill: '认证费用', order_type: 7, extra: {}, status: '4', payable: '30.00', effect: async () => expect((await fresh()).is_pay_certified).toBe(1) },
+    {
+      kind: 'promotion',
+      bill: '推广费用',
+      order_type: 8,
+      extra: { goods_id: 2, promotion_id: 1, days: 3 },
+      status: '4',
+      payable: '30.00',
+      effect: async (sn: string) => expect(await rows('goodsPromotions')).toEqual([{ goods_id: 2, user_id: (await fresh()).id, promotion_id: 1, order_sn: sn, start_time: '2024-05-01 10:00:00', end_time: '2024-05-04 10:00:00' }]),
+    },
+    { kind: 'recharge', bill: '余额充值', order_type: 9, extra: {}, status: '4', payable: '30.00', effect: async (_sn: string, before: any) => expect((await fresh()).user_money).toBe((Number(before.user_money) + 30).toFixed(2)) },
+  ])('$kind: paid, it is at $status, gives what it buys and is billed as $bill', async ({ bill, order_type, extra, status, payable, effect }) => {
+    const before = await fresh()
+    const { order_sn } = await step('probeOrder', { mobile: FRESH, order_type, extra })
+    expect(await step('payOrder', { order_sn })).toEqual({ order_sn, status })
+    expect(await order(order_sn)).toMatchObject({ pay_status: '1', real_money: '30.00', payable_money: payable })
+    await effect(order_sn, before)
+    if (order_type !== 8) expect(await rows('goodsPromotions')).toEqual([])
+    const bills = await post('post636dfee37deef', await tokenOf(app, FRESH), { create_time: '2024-05-01', end_time: '2024-05-01', page: 1, list_rows: 15 })
+    expect(bills.data.data.map((b: any) => b.remark)).toEqual([bill])
   })
 })

@@ -16,11 +16,11 @@ import { shopInfo } from '../core/shapes'
 import { defaultAddress, ownAddress, userAddress, type AddressRow } from './address'
 import { receiverOf } from './checkout'
 import { isListed } from './goods'
-import { expireIfDue, newOrder, secondsLeft, type OrderRow } from './orders'
-import { paidOrderHandlers, recordPayment } from './pay'
+import { expireIfDue, newOrder, POINTS_ORDER, secondsLeft, type OrderRow } from './orders'
+import { recordPayment } from './pay'
 import { addColumns } from './wallet'
 
-export const POINTS_ORDER = 4
+export { POINTS_ORDER } from './orders'
 
 export interface PointsGoodsRow {
   id: number
@@ -265,11 +265,6 @@ export function registerPoints(api: Api): void {
     db.pointsLedger = SEED_LEDGER.map((r, i) => ({ ...r, aid: i + 1, order_sn: '' }))
   })
   addColumns(ARTICLES.map(({ create_time: _at, ...column }) => column))
-
-  // a paid exchange waits to be shipped
-  paidOrderHandlers.set(POINTS_ORDER, (_db, order) => {
-    order.status = '1'
-  })
 
   // one goods for the caller; signed out, it reads as not exchangeable
   api.on('pointsGoodsDetail', (ctx) => {

@@ -7,7 +7,8 @@ import { ApiError } from '../core/envelope'
 import { paginate } from '../core/paging'
 import { toInt, toStr, type Params } from '../core/params'
 import type { Api } from '../core/registry'
-import { goodsReviews, type ReviewRow } from './orders'
+import { goodsReviews } from './orderReviews'
+import type { ReviewRow } from './orders'
 
 export interface ReviewReplyRow {
   id: number

@@ -8,10 +8,10 @@ import { timestamp, type Db, type UserRow } from '../core/db'
 import { ApiError } from '../core/envelope'
 import { money, toCents } from '../core/money'
 import { toStr, type Params } from '../core/params'
-import { FEE_ORDER, GOODS_ORDER, PROMOTION_ORDER, type OrderGoodsRow, type OrderRow } from './orders'
+import { RECHARGE_ORDER, type OrderGoodsRow, type OrderRow } from './orders'
+import { PAID_ORDERS } from './pay'
 
-/** Order kind of a recharge of the balance; the pay area's provider trades pay it like any order. */
-export const RECHARGE_ORDER = 9
+export { RECHARGE_ORDER } from './orders'
 
 export type WithdrawalMethodCode = 'alipay' | 'bank'
 
@@ -169,19 +169,11 @@ interface Bill {
   goods: OrderGoodsRow[]
 }
 
-const PAYMENT_REMARKS: Record<number, string> = {
-  [GOODS_ORDER]: '购物消费',
-  4: '积分兑换',
-  [FEE_ORDER]: '认证费用',
-  [PROMOTION_ORDER]: '推广费用',
-  [RECHARGE_ORDER]: '余额充值',
-}
-
 function orderBill(o: OrderRow): Bill {
   const recharge = o.order_type === RECHARGE_ORDER
   return {
     aid: 'o' + o.aid,
-    remark: PAYMENT_REMARKS[o.order_type] ?? '订单支付',
+    remark: PAID_ORDERS[o.order_type]?.bill ?? '订单支付',
     change_money: (recharge ? '+' : '-') + o.real_money,
     create_time: o.pay_time,
     order_sn: o.order_sn,

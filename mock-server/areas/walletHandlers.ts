@@ -10,7 +10,7 @@ import { toStr } from '../core/params'
 import { qrPng } from '../core/qrcode'
 import type { Api } from '../core/registry'
 import { newOrder } from './orders'
-import { paidOrderHandlers, verifyPayPassword } from './pay'
+import { verifyPayPassword } from './pay'
 import {
   accountOf,
   amountCents,
@@ -44,12 +44,6 @@ const PRIVATE = { privateParams: true }
 
 export function registerWallet(api: Api): void {
   api.seed(seedWallet)
-
-  // a paid recharge fills the balance, once, as the payment is recorded
-  paidOrderHandlers.set(RECHARGE_ORDER, (db, order) => {
-    const user = db.users.find((u) => u.id === order.user_id)
-    if (user) user.user_money = money(toCents(user.user_money) + toCents(order.real_money))
-  })
 
   api.on('post636d04052bb00', (ctx) => ctx.ok(walletSummary(ctx.db, ctx.requireUser())))
 
