@@ -128,6 +128,8 @@ test('the seller ships a paid order with its tracking number and is back on a de
   await ship.locator('[data-field="express_no"]').fill('  YT9876543210 ')
   await settle(page)
   await shot(page, 'ship-form')
+  // a sent tap keeps the button shut for 800 ms
+  await page.waitForTimeout(800)
   await tap(page, ship.locator('[data-test="ship"]'))
 
   await expect(topPage(page)).toHaveAttribute('data-route', SELLER_DETAIL)

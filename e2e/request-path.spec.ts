@@ -49,3 +49,35 @@ test('feedback whose answer is lost after the server kept it: "提交反馈" aga
   await expect(topPage(page)).toHaveAttribute('data-route', '/pages/xtsz/feedBackDetail/feedBackDetail')
   expect(((await standin.control('db/feedback')) as unknown[]).length).toBe(before + 1)
 })
+
+test('a withdrawal whose answer is lost after the server took it: "提交" again debits once', async ({ page, standin }) => {
+  const balance = async () => ((await standin.control('db/users')) as Array<{ id: number; user_money: string }>).find((u) => u.id === 1)!.user_money
+  const withdrawals = async () => ((await standin.control('db/withdrawals')) as Array<{ user_id: number }>).filter((w) => w.user_id === 1).length
+  await signIn(page, standin)
+  expect(await balance()).toBe('5000.00')
+  const before = await withdrawals()
+  await openApp(page, '/pages/wd/Withdrawals/Withdrawals?money=5000.00')
+  await expect(el(page, 'method').first()).toBeVisible()
+  await el(page, 'amount').fill('100')
+  const keyboard = page.locator('[data-kit="pay-keyboard"]')
+  const typePassword = async () => {
+    await expect(keyboard.locator('.van-number-keyboard')).toBeVisible()
+    await page.waitForTimeout(300)
+    for (const d of '123456') await tap(page, keyboard.locator('.van-key', { hasText: new RegExp('^' + d + '$') }))
+  }
+  await standin.control('inject', { key: 'withdrawalApply', times: 1, loseAnswer: true })
+  await tap(page, el(page, 'submit'))
+  await typePassword()
+  await expect(toast(page)).toHaveText('网络连接失败')
+  await expect(keyboard.locator('.van-number-keyboard')).toBeHidden()
+  await expect(el(page, 'amount')).toHaveValue('100')
+  expect(await balance()).toBe('4900.00')
+  expect(await withdrawals()).toBe(before + 1)
+  await page.waitForTimeout(900)
+  await tap(page, el(page, 'submit'))
+  await typePassword()
+  await expect(toast(page)).toContainText('提现申请已提交')
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/wd/withdrawalDetail/withdrawalDetail')
+  expect(await balance()).toBe('4900.00')
+  expect(await withdrawals()).toBe(before + 1)
+})

@@ -3,7 +3,7 @@
 // the tab, removes the row or patches its flags. The lists ask no confirmation and send no
 // event: they reload themselves.
 import { ref, type Ref } from 'vue'
-import { $api, $message, $t, $urouter, apiUrls, logger, setStorageSync, useRequest, useSubmit, type ApiResult } from '@frame/page'
+import { $message, $t, $urouter, apiUrls, setStorageSync, useRequest, useSubmit } from '@frame/page'
 import { isSinglePackage, markInvoiced, type Id, type Order } from './orderRecords'
 
 export type ListRole = 'buyer' | 'seller'
@@ -24,21 +24,6 @@ const q = (v: unknown) => encodeURIComponent(v === null || v === undefined ? '' 
 /** The order detail of a card: the buyer's by id, the seller's by id and number. */
 export function orderDetailUrl(role: ListRole, order: Pick<Order, 'aid' | 'order_sn'>): string {
   return role === 'seller' ? `${SELLER_DETAIL_ROUTE}?id=${q(order.aid)}&order_snNew=${q(order.order_sn)}` : `${BUYER_DETAIL_ROUTE}?id=${q(order.aid)}`
-}
-
-/**
- * The order request of screens not yet on the request path: a failure without an answer is
- * shown and answers null. New code uses `useRequest`.
- * @deprecated
- */
-async function send(method: 'get' | 'post', path: string, params: Record<string, unknown>): Promise<ApiResult | null> {
-  try {
-    return await $api[method](path, params)
-  } catch (e) {
-    logger.warn('order action', path, e)
-    $message.info((e as { errMessage?: string } | null)?.errMessage || $t('网络连接失败'))
-    return null
-  }
 }
 
 export interface ReasonItem {
@@ -241,9 +226,6 @@ export function useOrderActions(opts: OrderActionsOptions) {
 }
 
 export type OrderActions = ReturnType<typeof useOrderActions>
-
-/** @deprecated for screens not yet on the request path; new code uses `useRequest`. */
-export { send as sendOrderRequest }
 
 /** Hands an order's goods lines to the review page through storage and opens it for the order. */
 export function openReviewPage(lines: unknown, order_sn: unknown) {

@@ -1,20 +1,24 @@
 import { describe, expect, it, vi } from 'vitest'
-import type { ApiResult } from '@frame/page'
+import type { Answer } from '@frame/request'
 import { goodsLoop } from './goodsLoop'
 
-const answer = (total: number, ids: number[], code = 1): ApiResult => ({ statusCode: 200, data: { code, msg: code === 1 ? 'ok' : '失败', data: { total, data: ids.map((aid) => ({ aid })) } } })
+const answer = (total: number, ids: number[], code = 1): Answer => {
+  const data = { total, data: ids.map((aid) => ({ aid })) }
+  return code === 1 ? { ok: true, code, msg: 'ok', data } : { ok: false, reason: 'refused', code, msg: '失败', data }
+}
+const lost: Answer = { ok: false, reason: 'lost', code: null, msg: '网络连接失败', data: null }
 const range = (from: number, n: number) => Array.from({ length: n }, (_, i) => from + i)
 
 /** A server whose answers the test releases one by one. */
 function pendingServer() {
-  const asked: Array<{ page: number; resolve: (r: ApiResult) => void; reject: (e: unknown) => void }> = []
-  const fetchPage = (page: number) => new Promise<ApiResult>((resolve, reject) => asked.push({ page, resolve, reject }))
+  const asked: Array<{ page: number; resolve: (r: Answer) => void }> = []
+  const fetchPage = (page: number) => new Promise<Answer>((resolve) => asked.push({ page, resolve }))
   return { asked, fetchPage }
 }
 
 describe('the home goods loop', () => {
   it('walks 25 goods in pages of 10: page 2 and "more", then "noMore" at 25, then nothing', async () => {
-    const pages: Record<number, ApiResult> = { 1: answer(25, range(1, 10)), 2: answer(25, range(11, 10)), 3: answer(25, range(21, 5)) }
+    const pages: Record<number, Answer> = { 1: answer(25, range(1, 10)), 2: answer(25, range(11, 10)), 3: answer(25, range(21, 5)) }
     const fetchPage = vi.fn(async (p: number) => pages[p])
     const settled = vi.fn()
     const loop = goodsLoop<{ aid: number }>(fetchPage, settled)
@@ -49,7 +53,7 @@ describe('the home goods loop', () => {
 
   it.each([
     ['an answer with another code', (a: ReturnType<typeof pendingServer>['asked'][0]) => a.resolve(answer(30, range(1, 10), 0))],
-    ['no answer at all', (a: ReturnType<typeof pendingServer>['asked'][0]) => a.reject({ errMessage: '网络连接失败' })],
+    ['no answer at all', (a: ReturnType<typeof pendingServer>['asked'][0]) => a.resolve(lost)],
   ])('after %s keeps the rows and asks for the same page again', async (_case, fail) => {
     const server = pendingServer()
     const settled = vi.fn()

@@ -4,6 +4,7 @@
 
 import { ref, type Ref } from 'vue'
 import { isOk, type ApiResult } from '@frame/page'
+import type { Answer } from '@frame/request'
 
 export type LoopStatus = 'more' | 'loading' | 'noMore'
 
@@ -18,7 +19,15 @@ export interface GoodsLoop<T> {
   restart: () => Promise<void>
 }
 
-export function goodsLoop<T>(fetchPage: (page: number) => Promise<ApiResult>, onSettled: () => void = () => {}): GoodsLoop<T> {
+// The search results still hand in the bare client's answer (which rejects when none came);
+// the home hands in the request path's.
+function pageBody(res: Answer | ApiResult | null): { total?: unknown; data?: unknown } | null {
+  if (!res) return null
+  if ('ok' in res) return res.ok ? (res.data as { total?: unknown; data?: unknown } | null) : null
+  return isOk(res) ? (res.data.data as { total?: unknown; data?: unknown } | null) : null
+}
+
+export function goodsLoop<T>(fetchPage: (page: number) => Promise<Answer | ApiResult>, onSettled: () => void = () => {}): GoodsLoop<T> {
   const rows = ref([]) as Ref<T[]>
   const status = ref<LoopStatus>('more')
   const page = ref(1)
@@ -30,14 +39,9 @@ export function goodsLoop<T>(fetchPage: (page: number) => Promise<ApiResult>, on
     status.value = 'loading'
     const asked = page.value
     const mine = round
-    let res: ApiResult | null = null
-    try {
-      res = await fetchPage(asked)
-    } catch {
-      // no answer at all: handled as a failed page
-    }
+    // a failure (already shown by the request path) is handled as a failed page
+    const body = pageBody(await fetchPage(asked).catch(() => null))
     if (mine !== round) return
-    const body = res && isOk(res) ? (res.data.data as { total?: unknown; data?: unknown } | null) : null
     if (body && typeof body === 'object') {
       const got = Array.isArray(body.data) ? (body.data as T[]) : []
       const total = Number(body.total)

@@ -166,7 +166,7 @@ describe('messages tab: loading', () => {
     expect(info).not.toHaveBeenCalled()
   })
 
-  it('a request that gets no answer changes nothing', async () => {
+  it('a request that gets no answer changes nothing but says so', async () => {
     const srv = server()
     const s = await open()
     const fail = () => {
@@ -177,7 +177,7 @@ describe('messages tab: loading', () => {
     s.fire('show')
     await flushPromises()
     expect(s.rows('chat')).toHaveLength(2)
-    expect(info).not.toHaveBeenCalled()
+    expect(new Set(info.mock.calls.map((c: unknown[]) => c[0]))).toEqual(new Set(['网络连接失败']))
   })
 
   it('an answer overtaken by a newer show’s answer changes nothing', async () => {

@@ -180,8 +180,9 @@ describe('submitting', () => {
     expect(redirect).not.toHaveBeenCalled()
   })
 
-  it('a request without an answer is not sent again by itself: the keyboard closes and the records are pointed to', async () => {
-    serve({ [API.apply]: () => Promise.reject(new TypeError('Failed to fetch')) })
+  it('a request without an answer is not sent again by itself: the keyboard closes, the form stays, and the same request sent again carries the same key', async () => {
+    let lost = true
+    serve({ [API.apply]: () => (lost ? Promise.reject(new TypeError('Failed to fetch')) : ok({ record_sn: 'TX1' }, '提现申请已提交')) })
     const s = await open()
     await s.type('10')
     await s.tap('[data-test="submit"]')
@@ -189,7 +190,18 @@ describe('submitting', () => {
     await flushPromises()
     expect(applied()).toHaveLength(1)
     expect(s.keyboard().props('show')).toBe(false)
-    expect(info).toHaveBeenCalledWith('网络连接失败，请在提现明细中查看结果')
+    expect(info).toHaveBeenCalledWith('网络连接失败')
+    expect(s.amount().element.value).toBe('10')
+    vi.advanceTimersByTime(800)
+    lost = false
+    await s.tap('[data-test="submit"]')
+    s.keyboard().vm.$emit('callback', '123456')
+    await flushPromises()
+    const keys = server.calls.filter((c) => c.path === API.apply).map((c) => c.headers['Idempotency-Key'])
+    expect(keys).toHaveLength(2)
+    expect(keys[0]).toBeTruthy()
+    expect(keys[1]).toBe(keys[0])
+    expect(info).toHaveBeenCalledWith('提现申请已提交')
   })
 
   it('a double tap on "提交" asks for the password state once', async () => {

@@ -37,6 +37,7 @@ beforeEach(() => {
   navigate = vi.spyOn($urouter, 'navigateTo').mockResolvedValue(true as never)
 })
 afterEach(() => {
+  vi.useRealTimers()
   $off('isokaddid')
   document.body.innerHTML = ''
 })
@@ -136,6 +137,7 @@ describe('address book: changes', () => {
     const popup = () => document.querySelector('[data-part="delete-confirm"]') as HTMLElement | null
     expect(popup()?.textContent).toContain('提示')
     expect(popup()?.textContent).toContain('确定删除地址？')
+    vi.useFakeTimers({ toFake: ['setTimeout', 'Date'] })
     ;(popup()!.querySelector('.address-confirm__ok') as HTMLElement).click()
     await flushPromises()
     expect(s.sent(API.remove).map((c) => [c.method, c.params])).toEqual([['POST', { address_id: '1' }]])
@@ -144,6 +146,8 @@ describe('address book: changes', () => {
 
     s.srv.on(API.remove, ok())
     s.srv.on(API.list, listOf([ROWS[0]]))
+    // the guard opens 800 ms after the tap
+    vi.advanceTimersByTime(800)
     ;(popup()!.querySelector('.address-confirm__ok') as HTMLElement).click()
     await flushPromises()
     expect(s.messages().at(-1)).toBe('删除成功')

@@ -1,5 +1,5 @@
 // The address record as the address book's screens read and send it.
-import { $api, $message, isOk, logger, sameCode } from '@frame/page'
+import { sameCode } from '@frame/page'
 
 /** One entry of the address book; the server gives every field as text. */
 export interface UserAddress {
@@ -74,25 +74,5 @@ export function asDefault(entry: UserAddress): AddressFields & { address_id: str
     province: text(entry.address_code_province),
     city: text(entry.address_code_city),
     district: text(entry.address_code_district),
-  }
-}
-
-/**
- * Posts one change of the address book; true when the server took it. A refusal or a lost
- * answer is shown (unless the screen is gone) and answers false, so the screen keeps its input.
- */
-export async function postAddressChange(key: string, params: Record<string, unknown>, opts: { what: string; live: () => boolean }): Promise<boolean> {
-  try {
-    const res = await $api.post(key, params)
-    if (!opts.live()) return false
-    if (!isOk(res)) {
-      $message.info(res.data.msg)
-      return false
-    }
-    return true
-  } catch (e) {
-    if (opts.live()) $message.info((e as { errMessage?: string } | null)?.errMessage)
-    logger.log(opts.what + ': no answer', e)
-    return false
   }
 }

@@ -22,6 +22,7 @@ beforeEach(() => {
   ]
 })
 afterEach(() => {
+  vi.useRealTimers()
   for (const s of mounted.splice(0)) {
     s.fire('unload')
     s.wrapper.unmount()
@@ -83,10 +84,13 @@ describe('my wants', () => {
     await s.tap('[data-test="switch"]', 0)
     expect(nav).not.toHaveBeenCalled()
     expect(s.question()).toBe('确定要上线该信息吗？')
+    vi.useFakeTimers({ toFake: ['setTimeout', 'Date'] })
     await s.dialogTap('confirm')
     expect(srv.calls.filter((c) => c.path === SWITCH).map((c) => c.params)).toEqual([{ is_online: 1, aid: 3 }])
     expect(lists()).toHaveLength(2)
     expect(s.w.findAll('[data-test="switch"]').map((b) => b.text())).toEqual(['下线', '下线'])
+    // the guard opens 800 ms after the tap
+    vi.advanceTimersByTime(800)
     await s.tap('[data-test="switch"]', 1)
     expect(s.question()).toBe('确定要下线该信息吗？')
     await s.dialogTap('confirm')

@@ -25,6 +25,7 @@ beforeEach(() => {
   back = vi.spyOn($urouter, 'navigateBack').mockResolvedValue(true as never)
 })
 afterEach(() => {
+  vi.useRealTimers()
   vi.restoreAllMocks()
   document.body.innerHTML = ''
 })
@@ -44,7 +45,10 @@ describe('shipping an order', () => {
 
   it('sends an empty number and shows the refusal; the screen and the input stay', async () => {
     const s = await open({ code: 0, msg: '请输入快递单号', data: null })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'Date'] })
     await s.ship()
+    // the guard opens 800 ms after the tap
+    vi.advanceTimersByTime(800)
     expect(srv.calls.map((c) => c.params.express_no)).toEqual([''])
     expect(info).toHaveBeenCalledWith('请输入快递单号')
     await s.input.setValue('SF12')

@@ -143,6 +143,7 @@ describe('paying the recharge order', () => {
     serve()
     const s = await open()
     await s.type('100')
+    vi.useFakeTimers({ toFake: ['setTimeout', 'Date'] })
     await s.tap('[data-test="submit"]')
     await s.tap('[data-test="submit"]')
     expect(orders()).toHaveLength(1)
@@ -151,8 +152,21 @@ describe('paying the recharge order', () => {
     expect(info).toHaveBeenCalledWith('取消支付')
     expect(relaunch).not.toHaveBeenCalled()
     expect(s.amount().element.value).toBe('100')
+    // the guard opens 800 ms after the tap
+    vi.advanceTimersByTime(800)
+    await flushPromises()
     await s.tap('[data-test="submit"]')
     expect(orders()).toHaveLength(2)
+  })
+
+  it('an order answered without its number is a failure: nothing is paid', async () => {
+    serve({ [API.order]: ok({ order_sn: '' }) })
+    const s = await open()
+    await s.type('100')
+    await s.tap('[data-test="submit"]')
+    expect(info).toHaveBeenCalledWith('服务器繁忙，请稍后再试')
+    expect(server.calls.filter((c) => c.path === API.wx)).toHaveLength(0)
+    expect(paymentSandbox.open).toBeFalsy()
   })
 
   it('a payment the gateway refuses is no success', async () => {

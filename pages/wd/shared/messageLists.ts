@@ -2,7 +2,7 @@
 // message record, the request for the messages of one kind (the rows of the server's first page;
 // a late answer never overwrites a newer one), the announcement's time and its detail route.
 import { ref } from 'vue'
-import { $api, $message, apiUrls, isOk, logger, STATIC_URL } from '@frame/page'
+import { apiUrls, STATIC_URL, useRequest } from '@frame/page'
 import { sanitizeHtml } from '@frame/richText'
 
 /** One message or announcement. */
@@ -96,22 +96,13 @@ export function newsDetailUrl(aid: unknown): string {
  */
 export function useMessageList(msgType: MsgType) {
   const dataList = ref<MessageItem[]>([])
-  let seq = 0
+  const api = useRequest()
 
   async function load(): Promise<void> {
-    const mine = ++seq
-    try {
-      const res = await $api.get(apiUrls.post6424280846288, { msg_type: msgType })
-      if (mine !== seq) return
-      if (!isOk(res)) {
-        $message.info(res.data.msg)
-        return
-      }
-      const rows = toMessageItems(res.data.data)
-      if (rows) dataList.value = rows
-    } catch (e) {
-      logger.log('message list: no answer', e)
-    }
+    const r = await api.get(apiUrls.post6424280846288, { msg_type: msgType }, { latest: 'messages' })
+    if (!r.ok) return
+    const rows = toMessageItems(r.data)
+    if (rows) dataList.value = rows
   }
 
   return { dataList, load }

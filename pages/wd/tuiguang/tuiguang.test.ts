@@ -95,6 +95,13 @@ describe('the promotion screen', () => {
     expect(nav.mock.calls[0]![0]).toMatch(/&order_money=19\.90$/)
   })
 
+  it('an order answered without its number is a failure: no cashier opens', async () => {
+    const s = await open({ [API.order]: ok(null) })
+    await s.tap('[data-test="pay"]')
+    expect(info).toHaveBeenCalledWith('服务器繁忙，请稍后再试')
+    expect(nav).not.toHaveBeenCalled()
+  })
+
   it('a refused order shows msg and stays; a refused list shows msg and no tile, and then nothing is ordered', async () => {
     const refused = await open({ [API.order]: { code: 0, msg: '商品已下架，无法推广', data: null } })
     await refused.tap('[data-test="pay"]')
