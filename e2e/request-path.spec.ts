@@ -72,3 +72,15 @@ test('checkout whose create answer is lost after the server made the order: "提
   expect((await mine()).length).toBe(before + 1)
   expect(new URL(page.url()).hash).toContain('order_sn=' + made.at(-1)!.order_sn)
 })
+
+test('search results whose first page fails: "加载失败，点击重试", whose tap lists the goods', async ({ page, standin }) => {
+  await openApp(page, '/pages/sy/newSearch/newSearch?keyword=' + encodeURIComponent('冰箱') + '&tabIndex=1')
+  await expect(topPage(page).locator('[data-search="user-results"] .ky-empty')).toBeVisible()
+  await standin.control('inject', { key: 'post64184ac1cafc3', times: 1, loseAnswer: true })
+  await tap(page, topPage(page).locator('[data-search="tab-goods"]'))
+  await expect(toast(page)).toHaveText('网络连接失败')
+  const footer = topPage(page).locator('.ky-empty')
+  await expect(footer).toHaveAttribute('data-state', 'failed')
+  await tap(page, footer.locator('[data-test="retry"]'))
+  await expect(topPage(page).locator('[data-search="goods-row"]').first()).toBeVisible()
+})
