@@ -67,6 +67,8 @@ test.describe('signed in', () => {
     await expect(topPage(page).locator('[data-collect]')).toHaveAttribute('data-collect', '1')
     expect((await standin.control('db/favorites')).some((f: any) => f.user_id === 1 && f.goods_id === 2)).toBe(true)
     await page.screenshot({ path: `${SHOTS}/detail-favourite.png` })
+    // the guard stays shut 800 ms after a sent tap
+    await page.waitForTimeout(900)
     await tap(page, topPage(page).locator('[data-collect]'))
     await expect(page.locator('.kit-toast').last()).toHaveText('已取消收藏')
     await expect(topPage(page).locator('[data-collect]')).toHaveAttribute('data-collect', '0')

@@ -99,6 +99,8 @@ test.describe('signed in', () => {
     await expect(s.locator('[data-part="followers"]')).toHaveText('5211人关注')
     expect((await standin.control('db/shopFollows')).some((f: any) => f.user_id === 1 && f.store_id === 3)).toBe(true)
     await page.screenshot({ path: `${SHOTS}/shop-followed.png` })
+    // the guard stays shut 800 ms after a sent tap
+    await page.waitForTimeout(900)
     await tap(page, s.locator('[data-part="follow-text"]'))
     await expect(s.locator('[data-part="follow"]')).toHaveText('关注')
     await expect(s.locator('[data-part="followers"]')).toHaveText('5210人关注')

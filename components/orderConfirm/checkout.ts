@@ -13,8 +13,6 @@ export const ADDRESS_PICKER = '/pages/wd/address/address?is_change=1'
 export const INVOICE_FORM = '/pages/fp/applyInvoicesss/applyInvoicesss'
 /** The order kind the cashier is opened with: a goods order. */
 export const GOODS_ORDER_TYPE = 3
-/** An accepted "提交订单" closes the button for this long. */
-export const SUBMIT_GUARD_MS = 800
 /** A refused cart preview leaves the screen this long after its message. */
 export const CART_BACK_DELAY = 1000
 /** A shop coupon's popup closes this long after the choice. */
@@ -245,9 +243,14 @@ export function createParams(preview: SettlementPreview, maps: ShopMaps, coupon:
   }
 }
 
+/** The first created order's number: the cashier's order; '' when the answer names none. */
+export function cashierSn(orderSns: unknown): string {
+  return Array.isArray(orderSns) ? text(orderSns[0]) : text(orderSns)
+}
+
 /** The cashier of the first created order; the others wait in the order list. */
 export function cashierUrl(orderSns: unknown): string {
-  const first = Array.isArray(orderSns) ? text(orderSns[0]) : text(orderSns)
+  const first = cashierSn(orderSns)
   return `${CASHIER}?order_sn=${encodeURIComponent(first)}&order_type=${GOODS_ORDER_TYPE}`
 }
 
@@ -267,15 +270,3 @@ export function couponAmount(amount: unknown, extra?: unknown): string | number 
   return Math.round((Number(amount) + Number(extra)) * 100) / 100
 }
 
-/**
- * Preview turns: each request takes a ticket, and only the newest request's answer is taken, so
- * an answer that arrives late (a request made before the address or a coupon changed) cannot put
- * back what the buyer changed meanwhile.
- */
-export function previewTurns() {
-  let issued = 0
-  return {
-    take: () => ++issued,
-    isLatest: (ticket: number) => ticket === issued,
-  }
-}

@@ -6,7 +6,6 @@ import {
   createParams,
   emptyMaps,
   isFreeShipping,
-  previewTurns,
   toPreview,
   withShopEntries,
   type ShopBlock,
@@ -63,16 +62,6 @@ describe('the per-shop maps', () => {
     expect(body.shop_coupon_list).toEqual({ 3: { coupon_id: 0 }, 4: { coupon_id: 0 } })
     expect(JSON.parse(body.order_info)).toEqual({ goods: [{ goods_id: 1, number: 2, cart_id: 8 }, { goods_id: 27, number: 1 }], address: addr('2') })
     expect('coupon_id' in JSON.parse(JSON.stringify(createParams(preview, maps, null)))).toBe(false)
-  })
-})
-
-describe('late previews', () => {
-  it('only the newest request’s answer is taken', () => {
-    const turns = previewTurns()
-    const first = turns.take()
-    const afterAddressChange = turns.take()
-    expect(turns.isLatest(first)).toBe(false)
-    expect(turns.isLatest(afterAddressChange)).toBe(true)
   })
 })
 

@@ -71,7 +71,7 @@ let redirect: ReturnType<typeof vi.spyOn>
 let navigate: ReturnType<typeof vi.spyOn>
 let back: ReturnType<typeof vi.spyOn>
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
   info = vi.spyOn($message, 'info').mockImplementation(() => undefined)
   redirect = vi.spyOn($urouter, 'redirectTo').mockResolvedValue(true as never)
   navigate = vi.spyOn($urouter, 'navigateTo').mockResolvedValue(true as never)
@@ -222,6 +222,40 @@ describe('order confirmation: submit', () => {
     expect(redirect).not.toHaveBeenCalled()
     await s.tap('[data-test="submit"]')
     expect(calls(srv, API.create)).toHaveLength(2)
+  })
+  it.each([
+    ['code 1 without an order number', () => ok({}), '服务器繁忙，请稍后再试'],
+    ['no answer', () => {
+      throw new TypeError('Failed to fetch')
+    }, '网络连接失败'],
+  ])('%s: the cashier stays shut, the screen keeps its remark and says why', async (_, create, text) => {
+    const srv = server({ [API.create]: create })
+    const s = await open()
+    await s.find('[data-field="remark"]').setValue('电话联系')
+    await s.tap('[data-test="submit"]')
+    expect(info).toHaveBeenCalledWith(text)
+    expect(redirect).not.toHaveBeenCalled()
+    expect((s.find('[data-field="remark"]').element as HTMLInputElement).value).toBe('电话联系')
+    expect(calls(srv, API.create)).toHaveLength(1)
+  })
+
+  it('tapping again after a lost answer sends the same Idempotency-Key', async () => {
+    let lose = true
+    const srv = server({
+      [API.create]: () => {
+        if (lose) throw new TypeError('Failed to fetch')
+        return ok({ order_sn: ['S7'] })
+      },
+    })
+    const s = await open()
+    await s.tap('[data-test="submit"]')
+    lose = false
+    vi.advanceTimersByTime(800)
+    await s.tap('[data-test="submit"]')
+    const [first, second] = calls(srv, API.create)
+    expect(first!.headers['Idempotency-Key']).toBeTruthy()
+    expect(second!.headers['Idempotency-Key']).toBe(first!.headers['Idempotency-Key'])
+    expect(redirect).toHaveBeenCalledWith('/pages/sy/offerPay/offerPay?order_sn=S7&order_type=3')
   })
 })
 

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { SUBMIT_GUARD_MS } from '@frame/submit'
 import { flushPromises } from '@vue/test-utils'
 import { registerTempFile } from '@kit/files'
 import * as media from '@kit/media'
@@ -209,7 +210,10 @@ describe('binding after the mini-program sign-in', () => {
     await flushPromises()
     expect(form.store.token).toBe('')
 
+    // each binding request shuts the guard for 800 ms
+    await new Promise((r) => setTimeout(r, SUBMIT_GUARD_MS))
     await tapPhone(form, true, '13800000003')
+    await new Promise((r) => setTimeout(r, SUBMIT_GUARD_MS))
     dialog()!.querySelector<HTMLElement>('[data-answer="confirm"]')!.click()
     await flushPromises()
     expect(form.sent(BIND_PHONE).map((c) => c.params.confirm)).toEqual([undefined, undefined, 1])

@@ -136,6 +136,20 @@ describe('opened without a category: the top categories as tabs', () => {
 })
 
 describe('opened with a category', () => {
+  it('a failed first page shows the retry state; a tap lists the category', async () => {
+    const s = await open('cid=2&usermerchant_aid=', {
+      [GOODS]: () => {
+        throw new TypeError('Failed to fetch')
+      },
+    })
+    expect(info).toHaveBeenCalledWith('网络连接失败')
+    expect(s.w.find('.ky-empty').attributes('data-state')).toBe('failed')
+    srv.on(GOODS, pageOf)
+    await s.tap('[data-test="retry"]')
+    expect(s.goodsCalls().map((c) => c.params.page)).toEqual(['1', '1'])
+    expect(s.rows()[0]).toBe(201)
+  })
+
   it('has no tabs and no category icon, the sort bar fixed, and lists the given category', async () => {
     const s = await open('cid=2&usermerchant_aid=')
     expect(srv.calls.filter((c) => c.path === TOPS)).toHaveLength(0)

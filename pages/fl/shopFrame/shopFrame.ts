@@ -1,7 +1,7 @@
 // What the three shop screens share: the shop header record and its follow control, the order of
 // a shop's goods, the goods request built from it, the bottom bar and the pictures they draw.
 import { ref, type Ref } from 'vue'
-import { $api, $message, apiUrls, isOk, logger, onPageScroll, pageScrollTo, STATIC_URL, useGuardedSubmit } from '@frame/page'
+import { $message, apiUrls, onPageScroll, pageScrollTo, STATIC_URL, useSubmit, type Requester } from '@frame/page'
 
 export const SHOP_HOME = '/pages/fl/shopIndex/shopIndex'
 export const SHOP_GOODS = '/pages/fl/merchantGoods/merchantGoods'
@@ -166,43 +166,26 @@ export interface ShopHeader {
 }
 
 /** The header of a shop screen: its loading and the follow control (one change at a time). */
-export function useShopHeader(live: () => boolean): ShopHeader {
+export function useShopHeader(api: Requester): ShopHeader {
   const shop = ref<ShopHome>({})
-  const following = useGuardedSubmit()
+  const following = useSubmit(api)
 
   async function load(by: { store_id?: string; user_id?: string }): Promise<ShopHome | null> {
-    try {
-      const res = await $api.get(apiUrls.shopHome, by.store_id ? { store_id: by.store_id } : { user_id: by.user_id ?? '' })
-      if (!live()) return null
-      if (!isOk(res)) {
-        $message.info(res.data.msg)
-        return null
-      }
-      const record = res.data.data && typeof res.data.data === 'object' ? (res.data.data as ShopHome) : {}
-      shop.value = record
-      return record
-    } catch (e) {
-      logger.log('shop header: no answer', e)
-      return null
-    }
+    const r = await api.get(apiUrls.shopHome, by.store_id ? { store_id: by.store_id } : { user_id: by.user_id ?? '' })
+    if (!r.ok) return null
+    const record = r.data && typeof r.data === 'object' ? (r.data as ShopHome) : {}
+    shop.value = record
+    return record
   }
 
   function setFollow(follow: boolean) {
-    return following.run(async () => {
+    return following.run(async (post) => {
       const storeId = text(shop.value.store_id)
       if (!storeId) return
-      try {
-        const res = await $api.post(apiUrls.shopFollow, { store_id: storeId, follow: follow ? 1 : 0 })
-        if (!live()) return
-        if (!isOk(res)) {
-          $message.info(res.data.msg)
-          return
-        }
-        $message.info(res.data.msg)
-        shop.value = followed(shop.value, res.data.data, follow)
-      } catch (e) {
-        logger.log('shop follow: no answer', e)
-      }
+      const r = await post(apiUrls.shopFollow, { store_id: storeId, follow: follow ? 1 : 0 })
+      if (!r.ok) return
+      $message.info(r.msg)
+      shop.value = followed(shop.value, r.data, follow)
     })
   }
 

@@ -61,6 +61,7 @@ beforeEach(() => {
   navigate = vi.spyOn($urouter, 'navigateTo').mockResolvedValue(true as never)
 })
 afterEach(() => {
+  vi.useRealTimers()
   vi.restoreAllMocks()
   document.body.innerHTML = ''
 })
@@ -174,6 +175,7 @@ describe('shop home: the sort bar', () => {
 
 describe('shop home: follow, bottom bar, chat, back to top', () => {
   it('follows and stops following through the text; a second tap while the answer is out sends nothing; the picture takes no tap', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'Date'] })
     let release: () => void = () => undefined
     const srv = server()
     const s = await open('usermerchant_aid=3', { signedIn: true })
@@ -190,6 +192,8 @@ describe('shop home: follow, bottom bar, chat, back to top', () => {
     expect(s.find('[data-part="followers"]').text()).toBe('5211人关注')
 
     srv.on(API.follow, ok({ is_collection: '0', store_collection_num: 5210 }, '已取消关注'))
+    // the guard stays shut 800 ms after a sent tap
+    await vi.advanceTimersByTimeAsync(800)
     await s.find('[data-part="follow-text"]').trigger('click')
     await flushPromises()
     expect(calls(srv, API.follow).at(-1)!.params).toEqual({ store_id: '3', follow: 0 })

@@ -119,6 +119,19 @@ describe('"确认兑换"', () => {
     await submit()
     expect(creates()).toHaveLength(1)
     expect(top().meta.path).toBe(SURE)
+    // an exchange answered without its order number is a failure and says so
+    expect(info).toHaveBeenCalledWith('服务器繁忙，请稍后再试')
+  })
+
+  it('no answer to the exchange says so and stays', async () => {
+    const { submit } = await open({
+      create: () => {
+        throw new TypeError('Failed to fetch')
+      },
+    })
+    await submit()
+    expect(info).toHaveBeenCalledWith('网络连接失败')
+    expect(top().meta.path).toBe(SURE)
   })
 
   it('a refusal shows the server’s message, stays and previews again', async () => {

@@ -24,6 +24,7 @@ beforeEach(() => {
   info = vi.spyOn($message, 'info').mockImplementation(() => undefined)
 })
 afterEach(() => {
+  vi.useRealTimers()
   vi.restoreAllMocks()
   document.body.innerHTML = ''
 })
@@ -51,6 +52,7 @@ describe('coupon centre', () => {
   })
 
   it('a claim shows the message and reloads; a coupon still on offer keeps its button; a refusal keeps the list', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'Date'] })
     const srv = fakeServer({ [API.offers]: ok(OFFERS), [API.claim]: ok({ coupon_id: 9 }, '领取成功') })
     const s = await open()
     await s.cards()[1].find('[data-part="claim"]').trigger('click')
@@ -61,6 +63,8 @@ describe('coupon centre', () => {
     expect(s.cards()[1].find('[data-part="claim"]').text()).toBe('立即领取')
 
     srv.on(API.claim, { code: 0, msg: '您已领取过该优惠券', data: null })
+    // the guard stays shut 800 ms after a sent tap
+    await vi.advanceTimersByTimeAsync(800)
     await s.cards()[1].find('[data-part="claim"]').trigger('click')
     await flushPromises()
     expect(info).toHaveBeenLastCalledWith('您已领取过该优惠券')

@@ -3,51 +3,39 @@
 // first request; the indicator goes once both answers are shown, or with the first refusal,
 // whose msg is then shown.
 import { nextTick, ref } from 'vue'
-import { $api, $message, apiUrls, hideLoading, isOk } from '@frame/page'
+import { apiUrls, hideLoading, useRequest } from '@frame/page'
 import { categoryNodes, type CategoryNode } from '@components/tovraGoodsNewClassify/categories'
 import { RECOMMENDED_AID, withRecommended } from '../../../domain/publish'
 
-type Answer = { data: unknown } | 'refused' | 'stale'
-
 export function useCategoryTree() {
+  const api = useRequest()
   const dataList = ref<CategoryNode[]>([])
-  // A reload begun while another is under way wins: answers of the earlier one are dropped.
-  let run = 0
 
-  async function answerOf(url: string, mine: number): Promise<Answer> {
-    let msg: unknown
-    try {
-      const res = await $api.get(url)
-      if (mine !== run) return 'stale'
-      if (isOk(res)) return { data: res.data.data }
-      msg = res.data?.msg
-    } catch (e) {
-      if (mine !== run) return 'stale'
-      msg = (e as { errMessage?: string } | null)?.errMessage ?? '网络连接失败'
-    }
-    hideLoading()
-    $message.info(msg)
-    return 'refused'
+  // One line for both requests: a reload begun while another is under way drops the earlier answers.
+  async function answerOf(url: string): Promise<{ data: unknown } | null> {
+    const r = await api.get(url, undefined, { latest: 'tree' })
+    if (r.ok) return { data: r.data }
+    if (r.reason !== 'dropped') hideLoading()
+    return null
   }
 
   /** Loads the tree, then the recommended block. */
   async function queryListFunc(): Promise<void> {
-    const mine = ++run
-    const answer = await answerOf(apiUrls.post63e369d925758, mine)
-    if (typeof answer === 'string') return
+    const answer = await answerOf(apiUrls.post63e369d925758)
+    if (!answer) return
     const tree = categoryNodes(answer.data)
     dataList.value = tree
-    await tjqueryListFunc(tree, mine)
+    await tjqueryListFunc(tree)
   }
 
   /** Loads the recommended block and puts its node before the tree. */
-  async function tjqueryListFunc(tree: CategoryNode[] = dataList.value, mine: number = run): Promise<void> {
-    const answer = await answerOf(apiUrls.post63e36d0b9f651, mine)
-    if (typeof answer === 'string') return
+  async function tjqueryListFunc(tree: CategoryNode[] = dataList.value): Promise<void> {
+    const answer = await answerOf(apiUrls.post63e36d0b9f651)
+    if (!answer) return
     // Built from the tree alone, so the recommended node stands first and only once.
     dataList.value = withRecommended(tree.filter((n) => String(n.aid) !== String(RECOMMENDED_AID)), answer.data)
     await nextTick()
-    if (mine === run) hideLoading()
+    hideLoading()
   }
 
   return { dataList, queryListFunc, tjqueryListFunc }

@@ -61,6 +61,20 @@ describe('the search results', () => {
     expect(s.wrapper.find('[data-search="user-results"]').exists()).toBe(false)
   })
 
+  it('a failed first page shows the retry state; a tap asks for page 1 again', async () => {
+    standard(3)
+    server.on(GOODS, { code: 0, msg: '系统繁忙', data: null })
+    const info = vi.spyOn($message, 'info')
+    const s = await open('keyword=abc&tabIndex=0')
+    expect(info).toHaveBeenCalledWith('系统繁忙')
+    expect(s.wrapper.find('.ky-empty').attributes('data-state')).toBe('failed')
+    server.on(GOODS, (p) => pageOf(card, 3, p))
+    await s.wrapper.find('[data-test="retry"]').trigger('click')
+    await flushPromises()
+    expect(calls(GOODS).map((c) => c.params.page)).toEqual([1, 1])
+    expect(s.wrapper.findAll('[data-search="goods-row"]')).toHaveLength(3)
+  })
+
   it('opened on the users tab, lists the users the server matches by nickname, from any region', async () => {
     standard(0, 2)
     const s = await open('keyword=' + encodeURIComponent('小') + '&tabIndex=1')

@@ -199,6 +199,7 @@ describe('order cashier: WeChat Pay and the re-entry guard', () => {
   it.each([
     ['the gateway refuses', { [API.gateway]: { code: 0, msg: '交易已关闭', data: null } }, 'pay', '支付失败,请稍后重试'],
     ['the order information is refused', { [API.wx]: { code: 0, msg: 'x', data: null } }, null, '订单无效，支付失败'],
+    ['no answer to the order information', { [API.wx]: () => { throw new TypeError('Failed to fetch') } }, null, '网络连接失败'],
   ])('%s: a message, no success', async (_what, over, answer, msg) => {
     server({ [API.money]: ok({ user_money: '0' }), ...over })
     const s = await open()

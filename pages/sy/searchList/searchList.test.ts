@@ -70,6 +70,23 @@ describe('the hot search ranking', () => {
     expect(wrapper.find('.load-more').attributes('data-status')).toBe('noMore')
   })
 
+  it('a failed first page shows "加载失败，点击重试"; a tap asks for it again', async () => {
+    server = fakeServer({ [GOODS]: () => {
+      throw new TypeError('Failed to fetch')
+    } })
+    const info = vi.spyOn($message, 'info')
+    const { wrapper } = await open()
+    expect(info).toHaveBeenCalledWith('网络连接失败')
+    expect(wrapper.find('.load-more').attributes('data-status')).toBe('failed')
+    expect(wrapper.find('.load-more').text()).toBe('加载失败，点击重试')
+    server.on(GOODS, answer(1, [card(3)]))
+    await wrapper.find('.load-more').trigger('click')
+    await flushPromises()
+    expect(server.calls.map((c) => c.params.page)).toEqual(['1', '1'])
+    expect(wrapper.findAll('[data-search="rank-row"]')).toHaveLength(1)
+    expect(wrapper.find('.load-more').attributes('data-status')).toBe('noMore')
+  })
+
   it.each([
     [1, '包邮'],
     ['1', '包邮'],

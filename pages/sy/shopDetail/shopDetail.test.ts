@@ -5,6 +5,7 @@ import { $message } from '@frame/message'
 import { $urouter } from '@frame/router'
 import { resetTimersForTests } from '@frame/util'
 import { $on, setStorageSync } from '@kit/index'
+import * as ui from '@kit/ui'
 import ShopDetail from './shopDetail.vue'
 
 const ROUTE = '/pages/sy/shopDetail/shopDetail'
@@ -88,7 +89,7 @@ async function open(query = 'id=12', opts: { signedIn?: boolean } = {}) {
 let info: ReturnType<typeof vi.spyOn>
 let navigate: ReturnType<typeof vi.spyOn>
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
   resetTimersForTests()
   info = vi.spyOn($message, 'info').mockImplementation(() => undefined)
   navigate = vi.spyOn($urouter, 'navigateTo').mockResolvedValue(true as never)
@@ -236,14 +237,20 @@ describe('goods detail screen: buy now', () => {
     let answer: (v: unknown) => void = () => undefined
     const srv = server({ [API.buy]: () => new Promise((r) => (answer = r)) })
     const s = await open()
+    const loading = vi.spyOn(ui, 'showLoading')
+    const loaded = vi.spyOn(ui, 'hideLoading')
     s.button('立即购买').trigger('click')
     await vi.advanceTimersByTimeAsync(600)
     s.button('立即购买').trigger('click')
     await vi.advanceTimersByTimeAsync(600)
     expect(s.calls(srv, API.buy)).toHaveLength(1)
     expect(s.calls(srv, API.buy)[0].params.address_id).toBe('')
+    // a slow preview holds a loading toast until it answers
+    expect(loading).toHaveBeenCalledTimes(1)
+    expect(loaded).not.toHaveBeenCalled()
     answer({ code: 401, msg: '请先登录', data: null })
     await flushPromises()
+    expect(loaded).toHaveBeenCalledTimes(1)
     expect(info).toHaveBeenCalledWith('请先登录')
     expect(navigate).not.toHaveBeenCalled()
     s.button('立即购买').trigger('click')
@@ -288,6 +295,8 @@ describe('goods detail screen: favourite, chat, storefront, back', () => {
 
     srv.on(API.collect, ok({ is_collect: 0 }))
     srv.on(API.detail, ok(goods({ is_collect: 0 })))
+    // the guard stays shut 800 ms after a sent tap
+    await vi.advanceTimersByTimeAsync(800)
     await s.find('[data-collect]').trigger('click')
     await flushPromises()
     expect(info).toHaveBeenLastCalledWith('已取消收藏')

@@ -4,7 +4,7 @@
 
 import { computed, ref, type Ref } from 'vue'
 import { goodsPosterBoard } from '@components/posterPainter/goodsPoster'
-import { $api, $message, apiUrls, isOk, logger, onShareAppMessage, onShareTimeline, type UserInfo } from '@frame/page'
+import { apiUrls, onShareAppMessage, onShareTimeline, type Requester, type UserInfo } from '@frame/page'
 import { goodsShareInfo, goodsSharePath, noId, text, type GoodsDetail } from './goodsDetail'
 
 export interface GoodsShareSources {
@@ -12,8 +12,8 @@ export interface GoodsShareSources {
   skuId: Ref<string | number>
   detail: Ref<GoodsDetail>
   user: Ref<UserInfo | ''>
-  /** false once the screen is gone: late answers then change nothing and show nothing */
-  live: () => boolean
+  /** the screen's request path: answers after it closed change nothing and show nothing */
+  api: Requester
 }
 
 export function useGoodsShare(src: GoodsShareSources) {
@@ -30,18 +30,10 @@ export function useGoodsShare(src: GoodsShareSources) {
 
   /** The share link and QR picture of the goods, for the variant now chosen (0 for none). */
   async function getShareCode() {
-    try {
-      const res = await $api.post(apiUrls.post642402f366fd4, { goods_id: src.id.value, activity_id: 0, sku_id: noId(src.skuId.value) ? 0 : src.skuId.value })
-      if (!src.live()) return
-      if (!isOk(res)) {
-        $message.info(res.data.msg)
-        return
-      }
-      shareCode.value = text(res.data.data?.qrcode_url)
-      shareUrl.value = text(res.data.data?.url)
-    } catch (e) {
-      logger.log('share code: no answer', e)
-    }
+    const r = await src.api.post(apiUrls.post642402f366fd4, { goods_id: src.id.value, activity_id: 0, sku_id: noId(src.skuId.value) ? 0 : src.skuId.value }, { latest: 'shareCode' })
+    if (!r.ok) return
+    shareCode.value = text(r.data?.qrcode_url)
+    shareUrl.value = text(r.data?.url)
   }
 
   function getPath(file: string) {
