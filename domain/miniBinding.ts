@@ -3,15 +3,13 @@
 // user picked. The server takes uploads only from a signed-in user, so the picked avatar is
 // uploaded once a binding has signed the new account in, and then saved as its avatar.
 import {
-  $api,
   $message,
+  ask,
   $t,
   $urouter,
   apiUrls,
   getStorageSync,
   HOME_TAB,
-  isOk,
-  logger,
   removeStorageSync,
   sameCode,
   setStorageSync,
@@ -99,17 +97,10 @@ export function clearBinding(): void {
 async function saveAvatar(user: UserInfo, path: string): Promise<string> {
   const [row] = await new UploadImage([path]).done
   if (!row) return ''
-  try {
-    const res = await $api.post(apiUrls.post5cb54af125f1c, { nickname: text(user.nickname), avatar: row.path })
-    if (!isOk(res)) {
-      $message.info(res.data.msg)
-      return ''
-    }
-    return text((res.data.data as { avatar?: unknown } | null)?.avatar) || row.path
-  } catch (e) {
-    logger.log('avatar save: no answer', e)
-    return ''
-  }
+  // a lost answer leaves the account without its avatar and says nothing: the sign-in itself went through
+  const r = await ask<{ avatar?: unknown } | null>('POST', apiUrls.post5cb54af125f1c, { nickname: text(user.nickname), avatar: row.path }, { silent: (f) => f.reason === 'lost' })
+  if (!r.ok) return ''
+  return text(r.data?.avatar) || row.path
 }
 
 /**

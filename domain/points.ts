@@ -12,8 +12,6 @@ export const ORDER_CASHIER = '/pages/sy/offerPay/offerPay'
 export const ADDRESS_PICKER = '/pages/wd/address/address?is_change=1'
 /** The order kind the cashier serves for an exchange. */
 export const POINTS_ORDER_TYPE = 4
-/** An accepted "确认兑换" closes the button for this long. */
-export const SUBMIT_GUARD_MS = 800
 /** The carousel turns every 5 s with a half-second slide. */
 export const CAROUSEL_INTERVAL = 5000
 export const CAROUSEL_DURATION = 500
@@ -113,10 +111,4 @@ export function defaultAddressId(rows: unknown): string {
   if (!Array.isArray(rows) || !rows.length) return ''
   const chosen = rows.find((r) => sameCode(r?.is_default, 1)) ?? rows[0]
   return text(chosen?.aid)
-}
-
-/** Only the newest request's answer is taken, so a late one cannot put back an old address. */
-export function previewTurns() {
-  let issued = 0
-  return { take: () => ++issued, isLatest: (ticket: number) => ticket === issued }
 }

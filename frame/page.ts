@@ -53,7 +53,7 @@ export { UploadImage, uploadToOss, pickOneImage, type UploadResult, type PickedF
 export { validate, checkFields, type ValidateRule, type FieldCheck } from './validate'
 export * as appConfig from './config'
 export { pagingListMixin, type PagingList, type PagingListOptions } from './paging'
-export { useSubmit, useGuardedSubmit, SUBMIT_GUARD_MS, type Submit, type SubmitPost, type GuardedSubmit } from './submit'
+export { useSubmit, SUBMIT_GUARD_MS, type Submit, type SubmitPost } from './submit'
 export { useRequest, ask, type Answer, type AskOptions, type FailureReason, type Requester } from './request'
 export { openChat, chatAddress, chatParam, CHAT_PAGE, type ChatOpening } from './chat'
 export { AGREEMENT_MESSAGE, completeSignIn, HOME_TAB, postSignIn, runSignIn, signInUser, useSignInScreen, type SignInForm } from './signIn'

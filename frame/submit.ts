@@ -96,13 +96,3 @@ function makeSubmit(requester: Requester, guardMs: number): Submit {
     },
   }
 }
-
-/**
- * The guard screens used before {@link useSubmit}: it opens as soon as the action ends. Kept
- * only until every screen has moved over; new code uses useSubmit.
- * @deprecated
- */
-export function useGuardedSubmit(requester: Requester = useRequest()): Submit {
-  return makeSubmit(requester, 0)
-}
-export type GuardedSubmit = Submit
