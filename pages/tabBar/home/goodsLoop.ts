@@ -14,6 +14,8 @@ export interface GoodsLoop<T> {
   page: Ref<number>
   /** One step: asks for the next page when another may follow. */
   next: () => Promise<void>
+  /** The same step taken before the bottom is reached; after a failed page it waits for the bottom. */
+  ahead: () => Promise<void>
   /** Starts again at page 1, whatever the state. */
   restart: () => Promise<void>
 }
@@ -24,6 +26,8 @@ export function goodsLoop<T>(fetchPage: (page: number) => Promise<ApiResult>, on
   const page = ref(1)
   // Each restart begins a new round; an answer to an earlier round adds nothing.
   let round = 0
+  // A page that failed is asked again at the bottom, not on every scroll on the way there.
+  let failed = false
 
   async function next() {
     if (status.value !== 'more') return
@@ -38,6 +42,7 @@ export function goodsLoop<T>(fetchPage: (page: number) => Promise<ApiResult>, on
     }
     if (mine !== round) return
     const body = res && isOk(res) ? (res.data.data as { total?: unknown; data?: unknown } | null) : null
+    failed = !(body && typeof body === 'object')
     if (body && typeof body === 'object') {
       const got = Array.isArray(body.data) ? (body.data as T[]) : []
       const total = Number(body.total)
@@ -55,12 +60,17 @@ export function goodsLoop<T>(fetchPage: (page: number) => Promise<ApiResult>, on
     onSettled()
   }
 
+  function ahead() {
+    return failed ? Promise.resolve() : next()
+  }
+
   function restart() {
     round++
+    failed = false
     page.value = 1
     status.value = 'more'
     return next()
   }
 
-  return { rows, status, page, next, restart }
+  return { rows, status, page, next, ahead, restart }
 }
