@@ -103,7 +103,7 @@ describe('the home goods loop', () => {
 describe('asking ahead of the bottom', () => {
   it('is the same one-at-a-time step; after a failed page only the bottom asks again, and a success allows it again', async () => {
     const pages: ApiResult[] = [answer(50, range(1, 10)), answer(50, range(1, 10), 0), answer(50, range(11, 10)), answer(50, range(21, 10))]
-    const fetchPage = vi.fn(async () => pages.shift()!)
+    const fetchPage = vi.fn(async (_page: number) => pages.shift()!)
     const loop = goodsLoop<{ aid: number }>(fetchPage)
     await loop.next()
     await Promise.all([loop.ahead(), loop.ahead()])
