@@ -27,11 +27,12 @@ async function openHome(page: Page) {
   await expect(rows(page)).toHaveCount(10)
 }
 
-/** Scrolls the home's own scroll area down to its bottom, passing through the page as a finger would. */
+/**
+ * Scrolls the home's own scroll area down to its bottom in one move. The next page is asked for
+ * on the way down already, so a second move after it arrived would ask for one more.
+ */
 async function scrollToBottom(page: Page) {
   const scroller = topPage(page).locator('[data-kit="page-scroll"]')
-  await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight - el.clientHeight - 300 }))
-  await page.waitForTimeout(50)
   await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
 }
 

@@ -5,6 +5,7 @@
 import { request, encodeQuery, type HttpResponse } from '@kit/http'
 import { API_BASE_URL, ACCEPT_PLATFORM } from './config'
 import type { ApiResponse } from './codes'
+import { prestart, takePrestarted } from './prestart'
 
 export type Params = Record<string, unknown>
 
@@ -42,18 +43,31 @@ function headers(extra?: Record<string, string>): Record<string, string> {
   return { ...extra, 'user-token': session.token(), platform: ACCEPT_PLATFORM }
 }
 
-async function send(method: 'GET' | 'POST', path: string, params?: Params | string, extra?: Record<string, string>): Promise<ApiResult> {
-  const sentToken = session.token()
-  let res: HttpResponse
+function transmit(method: 'GET' | 'POST', path: string, params?: Params | string, extra?: Record<string, string>): Promise<HttpResponse> {
   if (method === 'GET') {
     const q = typeof params === 'string' ? '' : encodeQuery(params)
-    res = await request({ url: url(path) + (q ? (path.includes('?') ? '&' : '?') + q : ''), method, header: headers(extra) })
-  } else {
-    res = await request({ url: url(path), method, header: headers(extra), data: params ?? {} })
+    return request({ url: url(path) + (q ? (path.includes('?') ? '&' : '?') + q : ''), method, header: headers(extra) })
   }
+  return request({ url: url(path), method, header: headers(extra), data: params ?? {} })
+}
+
+async function send(method: 'GET' | 'POST', path: string, params?: Params | string, extra?: Record<string, string>): Promise<ApiResult> {
+  const sentToken = session.token()
+  // A request sent with headers of its own (an idempotency key) is never one started ahead.
+  const ahead = extra && Object.keys(extra).length ? null : takePrestarted<HttpResponse>(method, path, params, sentToken)
+  const res = await (ahead ?? transmit(method, path, params, extra))
   const data = toEnvelope(res)
   if (sentToken && Number(data.code) === SIGN_IN_REFUSED) session.expired()
   return { statusCode: res.statusCode, data }
+}
+
+/**
+ * Sends a request now whose answer a screen about to open will ask for: its own identical call
+ * (same method, path, parameters and sign-in) within a few seconds gets this answer instead of
+ * asking again. Nothing is shown or acted on here; the reader handles the answer as its own.
+ */
+export function prestartRequest(method: 'GET' | 'POST', path: string, params?: Params): void {
+  prestart(method, path, params, session.token(), () => transmit(method, path, params))
 }
 
 export const $api = {

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import * as message from './message'
-import { pagingListMixin, type PagingList, type PagingListOptions } from './paging'
+import { onNearBottom, pagingListMixin, type PagingList, type PagingListOptions } from './paging'
 import { fakeServer, mountScreen } from './testing/harness'
 import kyEmpty from '@components/kyEmpty/kyEmpty.vue'
 
@@ -226,5 +226,29 @@ describe('paged list controller', () => {
     await flushPromises()
     expect(server.calls[0].params).toEqual({ status: 'all', page: 1, list_rows: 15 })
     expect(page.refreshing).toBe(false)
+  })
+})
+
+describe('asking before the bottom', () => {
+  it.each<[string, number, number, boolean, boolean]>([
+    // name, content height, its bottom in view heights, wanted, asked
+    ['three view heights still below', 3000, 4, true, false],
+    ['within two view heights of the end', 3000, 2.9, true, true],
+    ['at the end', 3000, 1, true, true],
+    ['not wanted (a page is out, or none is left)', 3000, 1, false, false],
+    ['not laid out', 0, 0, true, false],
+  ])('%s', async (_name, height, bottom, wanted, asked) => {
+    const ask = vi.fn()
+    const Screen = defineComponent({
+      setup() {
+        onNearBottom(ask, () => wanted)
+        return () => h('div', { class: 'content' })
+      },
+    })
+    const screen = await mountScreen(Screen, { path: '/pages/sy/newSearch/newSearch' })
+    const view = window.innerHeight
+    vi.spyOn(screen.wrapper.find('.content').element, 'getBoundingClientRect').mockReturnValue({ height, bottom: bottom * view } as DOMRect)
+    screen.fire('pageScroll', { scrollTop: 100 })
+    expect(ask).toHaveBeenCalledTimes(asked ? 1 : 0)
   })
 })

@@ -5,7 +5,7 @@
 // or reaching the bottom again asks for the same page.
 
 import { computed, getCurrentInstance, onUnmounted, provide, ref, type ComputedRef, type InjectionKey, type Ref } from 'vue'
-import { onLoad, onReachBottom, usePageEntry } from '@kit/index'
+import { onLoad, onPageScroll, onReachBottom, usePageEntry } from '@kit/index'
 import { ask } from './request'
 import { PAGE_SIZE } from './config'
 
@@ -49,6 +49,28 @@ function rowsOf(data: unknown): { total: number; rows: unknown[] } {
   const rows = Array.isArray(body.data) ? body.data : []
   const total = Number(body.total)
   return { total: Number.isFinite(total) ? total : 0, rows }
+}
+
+/** View heights of content still below the view at which a list asks for its next page. */
+export const AHEAD_SCREENS = 2
+
+/**
+ * Calls `ask` on a scroll of the screen while the end of its content is within `screens` view
+ * heights below the view, so the next page is there when the bottom comes. `wanted` is checked
+ * first and spares the measuring while nothing would be asked.
+ */
+export function onNearBottom(ask: () => void, wanted: () => boolean = () => true, screens = AHEAD_SCREENS): void {
+  const instance = getCurrentInstance()
+  onPageScroll(() => {
+    if (!wanted()) return
+    const el = instance?.proxy?.$el as Element | null | undefined
+    const view = typeof window === 'undefined' ? 0 : window.innerHeight
+    if (!el || typeof el.getBoundingClientRect !== 'function' || !view) return
+    const box = el.getBoundingClientRect()
+    // Not laid out (hidden, or no layout at all): nothing to measure.
+    if (box.height === 0) return
+    if (box.bottom - view <= screens * view) ask()
+  })
 }
 
 export function pagingListMixin<T = any>(options: PagingListOptions = {}): PagingList<T> {

@@ -28,13 +28,30 @@
  * ```
  *
  * A paged list needs none of this: `pagingListMixin` (./paging.ts) asks through the same path.
+ *
+ * A tap that opens a screen may start that screen's first request while its code loads:
+ *
+ * ```ts
+ * prefetchAnswer('GET', apiUrls.post641987361d887, { user_id, goods_id })   // in the tap
+ * ```
+ *
+ * The screen's own identical call (same method, path, parameters, sign-in), made within
+ * {@link PRESTART_TTL_MS}, then gets that answer once instead of asking again, and shows a
+ * failure as it would show its own; a call that matches nothing asks the server as always.
  */
 import { getCurrentInstance, onUnmounted } from 'vue'
 import { hideLoading, onUnload, showLoading } from '@kit/index'
-import { $api, SIGN_IN_REFUSED, type Params } from './api'
+import { $api, prestartRequest, SIGN_IN_REFUSED, type Params } from './api'
 import { isOk } from './codes'
 import { logger } from './log'
 import { $message } from './message'
+
+export { PRESTART_TTL_MS } from './prestart'
+
+/** Starts a request whose answer the screen about to open will ask for; see above. */
+export function prefetchAnswer(method: 'GET' | 'POST', path: string, params?: Params): void {
+  prestartRequest(method, path, params)
+}
 
 /** Shown when the server said yes but left out what the next step needs. */
 export const INCOMPLETE_ANSWER = '服务器繁忙，请稍后再试'

@@ -6,7 +6,8 @@
 //     the code, styles and fonts fetched before that render, and of everything;
 //   - the home tab on a repeat visit (same browser cache): largest contentful paint;
 //   - a tap on a home goods row to the detail painted;
-//   - reaching the bottom of a 300-row home list to the next page painted.
+//   - reaching the bottom of a 300-row home list to the next page painted, once jumped there and
+//     once scrolled there at a finger's steady speed.
 // With --against REF the same is measured for REF's build, served by REF's own stand-in, built in
 // a temporary git worktree, and both are printed side by side.
 import { execSync, spawn } from 'node:child_process'
@@ -26,8 +27,10 @@ const AGAINST = arg('--against')
 const NETWORK = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 }
 const PROFILE = 'CPU x4, 150 ms RTT, 1.6 Mbit/s, 375x812'
 const LOADED_ROWS = 300
+// A finger's steady scroll speed towards the bottom, px/ms.
+const GLIDE = 2
 const HOME_SCROLL = '[data-route="/pages/tabBar/home/home"] [data-kit="page-scroll"]'
-const TARGETS = { fcp: 600, lcp: 1150, firstKb: 100, repeatLcp: 600, tap: 350, next: 150 }
+const TARGETS = { fcp: 600, lcp: 1150, firstKb: 100, repeatLcp: 600, tap: 350, next: 150, glide: 150 }
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 const ROOT = resolve('.')
@@ -154,8 +157,32 @@ async function nextPage(base) {
     await frame()
     return performance.now() - t0
   }, HOME_SCROLL)
+  // Then as a finger scrolls: from three view heights above the bottom down to it at a steady
+  // GLIDE px/ms, the time running from the arrival at the bottom.
+  await page.waitForFunction(() => document.querySelector('.load-more')?.getAttribute('data-status') === 'more')
+  const glide = await page.evaluate(async ({ selector, speed }) => {
+    const el = document.querySelector(selector)
+    const count = () => document.querySelectorAll('[data-home="goods-row"]').length
+    const frame = () => new Promise((r) => requestAnimationFrame(() => r()))
+    const before = count()
+    const end = el.scrollHeight - el.clientHeight
+    el.scrollTop = end - 3 * el.clientHeight
+    await frame()
+    await frame()
+    let last = performance.now()
+    while (el.scrollTop < end - 1) {
+      await frame()
+      const now = performance.now()
+      el.scrollTop = Math.min(end, el.scrollTop + speed * (now - last))
+      last = now
+    }
+    const t0 = performance.now()
+    while (count() <= before) await frame()
+    await frame()
+    return performance.now() - t0
+  }, { selector: HOME_SCROLL, speed: GLIDE })
   await ctx.close()
-  return ms
+  return { jump: ms, glide }
 }
 
 // From a tap on a home goods row to the detail's content painted, the home loaded at full speed
@@ -200,8 +227,9 @@ async function measure(label, { base }) {
     repeatLcp: m((r) => r.repeat.lcp),
     repeatKb: m((r) => r.repeat.allBytes) / 1024,
     tap: median(taps),
-    next: median(next),
-    runs: { lcp: v.map((r) => Math.round(r.first.lcp)), tap: taps.map(Math.round), next: next.map(Math.round) },
+    next: median(next.map((n) => n.jump)),
+    glide: median(next.map((n) => n.glide)),
+    runs: { lcp: v.map((r) => Math.round(r.first.lcp)), tap: taps.map(Math.round), next: next.map((n) => Math.round(n.jump)), glide: next.map((n) => Math.round(n.glide)) },
   }
 }
 
@@ -217,6 +245,7 @@ const ROWS = [
   ['repeatKb', 'repeat visit: everything on the wire', 'KB'],
   ['tap', 'tap on a home goods to the detail painted', 'ms'],
   ['next', `bottom of ${LOADED_ROWS} rows to the next page painted`, 'ms'],
+  ['glide', `same, scrolled there at ${GLIDE} px/ms`, 'ms'],
 ]
 const fmt = (v, unit) => (unit === 'KB' ? v.toFixed(1) : unit === 'ms' ? String(Math.round(v)) : v < 1 && v > 0 ? v.toFixed(3) : String(v)) + (unit ? ' ' + unit : '')
 
@@ -259,5 +288,5 @@ for (const [key, name, unit] of ROWS) {
   const ratio = other && other[key] ? (here[key] / other[key]).toFixed(2) : ''
   console.log(pad(name, 50) + (other ? pad(fmt(other[key], unit), 20) : '') + pad(fmt(here[key], unit), 14) + (other ? pad(ratio, 8) : '') + ok)
 }
-console.log(`runs this tree: LCP ${here.runs.lcp.join(', ')}; tap ${here.runs.tap.join(', ')}; next page ${here.runs.next.join(', ')}`)
-if (other) console.log(`runs ${other.label}: LCP ${other.runs.lcp.join(', ')}; tap ${other.runs.tap.join(', ')}; next page ${other.runs.next.join(', ')}`)
+console.log(`runs this tree: LCP ${here.runs.lcp.join(', ')}; tap ${here.runs.tap.join(', ')}; next page ${here.runs.next.join(', ')}; scrolled ${here.runs.glide.join(', ')}`)
+if (other) console.log(`runs ${other.label}: LCP ${other.runs.lcp.join(', ')}; tap ${other.runs.tap.join(', ')}; next page ${other.runs.next.join(', ')}; scrolled ${other.runs.glide.join(', ')}`)

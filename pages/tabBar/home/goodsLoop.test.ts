@@ -103,3 +103,21 @@ describe('the home goods loop', () => {
     expect([loop.status.value, loop.page.value]).toEqual(['noMore', 1])
   })
 })
+
+describe('asking ahead of the bottom', () => {
+  it('is the same one-at-a-time step; after a failed page only the bottom asks again, and a success allows it again', async () => {
+    const pages: Answer[] = [answer(50, range(1, 10)), answer(50, range(1, 10), 0), answer(50, range(11, 10)), answer(50, range(21, 10))]
+    const fetchPage = vi.fn(async (_page: number) => pages.shift()!)
+    const loop = goodsLoop<{ aid: number }>(fetchPage)
+    await loop.next()
+    await Promise.all([loop.ahead(), loop.ahead()])
+    expect(fetchPage.mock.calls.map((c) => c[0])).toEqual([1, 2])
+    // Page 2 failed: the scroll on the way down leaves it alone.
+    await loop.ahead()
+    expect(fetchPage).toHaveBeenCalledTimes(2)
+    await loop.next()
+    await loop.ahead()
+    expect(fetchPage.mock.calls.map((c) => c[0])).toEqual([1, 2, 2, 3])
+    expect(loop.rows.value.map((r) => r.aid)).toEqual(range(1, 30))
+  })
+})

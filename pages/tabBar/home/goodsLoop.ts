@@ -3,7 +3,6 @@
 // screen until the first page's answer replaces them.
 
 import { ref, type Ref } from 'vue'
-import { isOk, type ApiResult } from '@frame/page'
 import type { Answer } from '@frame/request'
 
 export type LoopStatus = 'more' | 'loading' | 'noMore'
@@ -15,24 +14,24 @@ export interface GoodsLoop<T> {
   page: Ref<number>
   /** One step: asks for the next page when another may follow. */
   next: () => Promise<void>
+  /** The same step taken before the bottom is reached; after a failed page it waits for the bottom. */
+  ahead: () => Promise<void>
   /** Starts again at page 1, whatever the state. */
   restart: () => Promise<void>
 }
 
-// The search results still hand in the bare client's answer (which rejects when none came);
-// the home hands in the request path's.
-function pageBody(res: Answer | ApiResult | null): { total?: unknown; data?: unknown } | null {
-  if (!res) return null
-  if ('ok' in res) return res.ok ? (res.data as { total?: unknown; data?: unknown } | null) : null
-  return isOk(res) ? (res.data.data as { total?: unknown; data?: unknown } | null) : null
+function pageBody(res: Answer | null): { total?: unknown; data?: unknown } | null {
+  return res?.ok ? (res.data as { total?: unknown; data?: unknown } | null) : null
 }
 
-export function goodsLoop<T>(fetchPage: (page: number) => Promise<Answer | ApiResult>, onSettled: () => void = () => {}): GoodsLoop<T> {
+export function goodsLoop<T>(fetchPage: (page: number) => Promise<Answer>, onSettled: () => void = () => {}): GoodsLoop<T> {
   const rows = ref([]) as Ref<T[]>
   const status = ref<LoopStatus>('more')
   const page = ref(1)
   // Each restart begins a new round; an answer to an earlier round adds nothing.
   let round = 0
+  // A page that failed is asked again at the bottom, not on every scroll on the way there.
+  let failed = false
 
   async function next() {
     if (status.value !== 'more') return
@@ -42,6 +41,7 @@ export function goodsLoop<T>(fetchPage: (page: number) => Promise<Answer | ApiRe
     // a failure (already shown by the request path) is handled as a failed page
     const body = pageBody(await fetchPage(asked).catch(() => null))
     if (mine !== round) return
+    failed = !(body && typeof body === 'object')
     if (body && typeof body === 'object') {
       const got = Array.isArray(body.data) ? (body.data as T[]) : []
       const total = Number(body.total)
@@ -59,12 +59,17 @@ export function goodsLoop<T>(fetchPage: (page: number) => Promise<Answer | ApiRe
     onSettled()
   }
 
+  function ahead() {
+    return failed ? Promise.resolve() : next()
+  }
+
   function restart() {
     round++
+    failed = false
     page.value = 1
     status.value = 'more'
     return next()
   }
 
-  return { rows, status, page, next, restart }
+  return { rows, status, page, next, ahead, restart }
 }

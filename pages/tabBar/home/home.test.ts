@@ -8,6 +8,7 @@ import { fakeServer, freshStore, mountScreen, type FakeServer } from '@frame/tes
 import type { GeocodeResult, MapClient } from '@kit/location'
 import kyGrid from '@components/kyGrid/kyGrid.vue'
 import tovraPicker from '@components/tovraPicker/tovraPicker.vue'
+import { clearPrestarted } from '@frame/prestart'
 import Home from './home.vue'
 
 // The map service of these tests: each reverse geocoding answers what the test has set.
@@ -71,6 +72,7 @@ const topRoute = () => {
 }
 
 beforeEach(() => {
+  clearPrestarted()
   map.answer = null
   map.keys = []
   tabBarState.badges = {}
@@ -221,6 +223,29 @@ describe('the home tab', () => {
     expect(await tap('[data-home="more"]')).toBe('/pages/fl/commodityList/commodityList')
     expect(await tap('[data-home="banner"]:nth-child(2)')).toBe('/pages/fl/commodityList/commodityList?cid=101')
     expect(await tap('[data-home="goods-row"][data-aid="3"]')).toBe('/pages/sy/shopDetail/shopDetail?id=3')
+  })
+
+  it.each<[string, { id: number; user_token: string } | null, string]>([
+    ['signed out', null, ''],
+    ['signed in', { id: 5, user_token: 'tok-5' }, '5'],
+  ])('a goods tap starts the detail\'s record request, and the detail reads that answer without asking again (%s)', async (_name, user, userId) => {
+    standard()
+    const DETAIL = '/v1/641987361d887'
+    server.on(DETAIL, { code: 1, msg: 'ok', data: { id: 3, name: '商品3', shop_price: '1899.50', images: [] } })
+    if (user) setStorageSync('USER_INFO', user)
+    const { pinia, store } = freshStore()
+    if (user) store.saveToken(user.user_token)
+    const { wrapper } = await mountScreen(Home, { path: HOME, pinia })
+    await flushPromises()
+    await wrapper.find('[data-home="goods-row"][data-aid="3"]').trigger('click')
+    await flushPromises()
+    const detailCalls = () => server.calls.filter((c) => c.path === DETAIL)
+    expect(detailCalls().map((c) => [c.params, c.headers['user-token']])).toEqual([[{ user_id: userId, goods_id: '3' }, user?.user_token ?? '']])
+    const { default: ShopDetail } = await import('../../sy/shopDetail/shopDetail.vue')
+    const detail = await mountScreen(ShopDetail, { path: '/pages/sy/shopDetail/shopDetail', query: 'id=3', pinia })
+    await flushPromises()
+    expect(detailCalls()).toHaveLength(1)
+    expect(detail.wrapper.find('[data-part="price"]').exists()).toBe(true)
   })
 
   it('answers both share requests with the invite code of the user at the time of sharing', async () => {
