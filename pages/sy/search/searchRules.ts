@@ -102,11 +102,4 @@ export function placeLine(user: Pick<PublicUser, 'shengshiqu_city' | 'shengshiqu
 }
 
 /** `GoodsCard`, as the goods rows of the search screens read it. */
-export interface SearchGoods {
-  aid: number | string
-  thumb?: string
-  name?: string
-  goods_tags?: string
-  shop_price?: string | number
-  click?: number | string
-}
+export type { GoodsCard as SearchGoods } from '@components/goodsRow/goodsCard'

@@ -1,0 +1,9 @@
+/** `GoodsCard`: a goods as the lists draw it. */
+export interface GoodsCard {
+  aid: number | string
+  thumb?: string
+  name?: string
+  goods_tags?: string
+  shop_price?: string | number
+  click?: number | string
+}
