@@ -7,3 +7,8 @@ export interface GoodsCard {
   shop_price?: string | number
   click?: number | string
 }
+
+/** The goods detail of a goods. */
+export function goodsDetailUrl(aid: unknown): string {
+  return '/pages/sy/shopDetail/shopDetail?id=' + encodeURIComponent(aid === undefined || aid === null ? '' : String(aid))
+}
