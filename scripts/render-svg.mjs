@@ -1,27 +1,20 @@
 // Renders SVG drawings of our own to PNG files in headless Chromium (Debian's, found on PATH
 // or in CHROMIUM_PATH). Used by the asset scripts; the PNGs are committed.
 import { chromium } from 'playwright-core'
-import { execSync } from 'node:child_process'
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname } from 'node:path'
+import { chromiumPath } from './env.mjs'
 
-export function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const p = execSync(`command -v ${name}`, { stdio: ['ignore', 'pipe', 'ignore'] }).toString().trim()
-      if (p) return p
-    } catch {
-      // next
-    }
-  }
-  throw new Error('chromium not found: install Debian chromium or set CHROMIUM_PATH')
+function foundChromium() {
+  const path = chromiumPath()
+  if (!path) throw new Error('chromium not found: install Debian chromium or set CHROMIUM_PATH')
+  return path
 }
 
 /** Opens one browser for a batch of drawings: render(svg, width, height, outFile). */
 export async function withRenderer(fn) {
   const browser = await chromium.launch({
-    executablePath: chromiumPath(),
+    executablePath: foundChromium(),
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   })
   const page = await browser.newPage({ deviceScaleFactor: 1 })

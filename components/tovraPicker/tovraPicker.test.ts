@@ -8,8 +8,8 @@ import { dateRange, parseDay, startValues } from './dates'
 type Bound = Record<string, unknown>
 
 /**
- * A screen with one picker whose every two-way value lives in `state`, with the header row in
- * its slot; `wired` binds the header's buttons to the picker's operations through a ref.
+ * A screen with one picker whose every two-way value lives in `state`; the picker draws its header
+ * from its title, or, `wired`, the screen puts its own in the slot, bound to the picker through a ref.
  */
 function screen(props: Bound, state: Bound, opts: { wired?: boolean; onClickBtn?: (p: any) => void; title?: string } = {}) {
   const bound = reactive<Bound>({ visible: false, ...state })
@@ -21,16 +21,13 @@ function screen(props: Bound, state: Bound, opts: { wired?: boolean; onClickBtn?
           models[key] = bound[key]
           models[`onUpdate:${key}`] = (v: unknown) => (bound[key] = v)
         }
+        const title = opts.title ?? '选择类型'
+        // unwired, the picker draws its own header from its title
+        if (!opts.wired) return h(tovraPicker, { ref: 'picker', title, ...props, ...models, onClickBtn: opts.onClickBtn })
         return h(
           tovraPicker,
           { ref: 'picker', ...props, ...models, onClickBtn: opts.onClickBtn },
-          {
-            'picker-header': () =>
-              h(pickerHeader, {
-                title: opts.title ?? '选择类型',
-                ...(opts.wired ? { onCancel: () => ref().cancel(), onConfirm: () => ref().pickerConfirm() } : {}),
-              }),
-          },
+          { 'picker-header': () => h(pickerHeader, { title, onCancel: () => ref().cancel(), onConfirm: () => ref().pickerConfirm() }) },
         )
       }
     },
@@ -165,7 +162,7 @@ describe('tovraPicker in date mode', () => {
   it('offers nothing before 1990-01-01 or after today, and hands back year-month-day', async () => {
     vi.useFakeTimers({ toFake: ['Date'] })
     vi.setSystemTime(new Date(2024, 4, 20, 15, 0))
-    const s = screen({ mode: 'date', fields: 'day', startYear: '1990-01-01', endYear: '现在', current: true }, { value: '' }, { title: '选择日期' })
+    const s = screen({ mode: 'date', fields: 'day', startYear: '1990-01-01', endYear: '现在' }, { value: '' }, { title: '选择日期' })
     await open(s)
     const years = s.wrapper.findAll('.van-picker-column')[0].findAll('.van-picker-column__item').map((o) => o.text())
     expect(years[0]).toBe('1990')

@@ -81,7 +81,7 @@ describe('loading the goods line', () => {
       { name: '退款（无需退货）', value: '1' },
       { name: '退货退款', value: '2' },
     ])
-    expect(pickers()[1]!.props()).toMatchObject({ options: REASONS, defaultProps: { label: 'reason', value: 'aid' }, defaultType: 'reason' })
+    expect(pickers()[1]!.props()).toMatchObject({ options: REASONS, defaultProps: { label: 'reason', value: 'aid' } })
   })
 
   it('shows the route quantity until the line has come', async () => {

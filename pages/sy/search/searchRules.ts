@@ -82,18 +82,7 @@ export function usersFilter(city: string, district: string, nickname: string) {
 }
 
 /** Codes and names the region picker starts at and writes back. */
-export interface RegionMessage {
-  province_id: string
-  city_id: string
-  district_id: string
-  province: string
-  city: string
-  district: string
-}
-
-export function emptyRegion(): RegionMessage {
-  return { province_id: '', city_id: '', district_id: '', province: '', city: '', district: '' }
-}
+export { emptyRegion, type Region as RegionMessage } from '@components/regionPicker/region'
 
 /** `PublicUser`, as the user rows read it. */
 export interface PublicUser {
@@ -113,11 +102,4 @@ export function placeLine(user: Pick<PublicUser, 'shengshiqu_city' | 'shengshiqu
 }
 
 /** `GoodsCard`, as the goods rows of the search screens read it. */
-export interface SearchGoods {
-  aid: number | string
-  thumb?: string
-  name?: string
-  goods_tags?: string
-  shop_price?: string | number
-  click?: number | string
-}
+export type { GoodsCard as SearchGoods } from '@components/goodsRow/goodsCard'

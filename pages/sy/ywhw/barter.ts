@@ -1,5 +1,6 @@
 // The barter market's filter: what a tab tap does to the sort, the filter object of the market
 // request and the arrows beside the tab labels.
+import { emptyRegion, type Region } from '@components/regionPicker/region'
 
 /** `BarterSortType`: 1 overall, 2 by price, "" while the region tab is chosen. */
 export type BarterSortType = 1 | 2 | ''
@@ -10,15 +11,6 @@ export const BARTER_TABS: ReadonlyArray<{ label: string; sort: BarterSortType }>
   { label: '搜索区域', sort: '' },
   { label: '价格', sort: 2 },
 ]
-
-export interface Region {
-  province: string
-  city: string
-  area: string
-  province_name: string
-  city_name: string
-  area_name: string
-}
 
 export interface BarterState {
   keyword: string
@@ -31,7 +23,7 @@ export interface BarterState {
 }
 
 export function initialBarter(): BarterState {
-  return { keyword: '', sortType: 1, sortOrder: '', priceTaps: 0, tab: 0, region: { province: '', city: '', area: '', province_name: '', city_name: '', area_name: '' } }
+  return { keyword: '', sortType: 1, sortOrder: '', priceTaps: 0, tab: 0, region: emptyRegion() }
 }
 
 /**
@@ -55,8 +47,8 @@ export function tapTab(s: BarterState, index: number): 'reload' | 'pickRegion' {
 /** The market request's filter: every filter at once; the region's codes only once one is chosen. */
 export function barterFilter(s: BarterState): Record<string, unknown> {
   const filter: Record<string, unknown> = { sort_type: s.sortType, keywords: s.keyword, sort_order: s.sortOrder }
-  if (s.region.area) filter.district_id = s.region.area
-  if (s.region.city) filter.city_id = s.region.city
+  if (s.region.district_id) filter.district_id = s.region.district_id
+  if (s.region.city_id) filter.city_id = s.region.city_id
   return filter
 }
 

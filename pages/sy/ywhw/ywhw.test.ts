@@ -55,7 +55,7 @@ describe('rules', () => {
     const s = initialBarter()
     expect(barterFilter(s)).toEqual({ sort_type: 1, keywords: '', sort_order: '' })
     s.keyword = '相机'
-    s.region = { province: '610000', city: '610100', area: '610113', province_name: '陕西省', city_name: '西安市', area_name: '雁塔区' }
+    s.region = { province_id: '610000', city_id: '610100', district_id: '610113', province: '陕西省', city: '西安市', district: '雁塔区' }
     expect(barterFilter(s)).toEqual({ sort_type: 1, keywords: '相机', sort_order: '', district_id: '610113', city_id: '610100' })
   })
 

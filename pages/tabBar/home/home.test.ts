@@ -324,6 +324,8 @@ describe('location and region on the home', () => {
     await wrapper.find('[data-home="locate"]').trigger('click')
     await flushPromises()
     await wrapper.find('[data-home="city"]').trigger('click')
+    // the region picker loads on this first tap
+    await vi.dynamicImportSettled()
     await flushPromises()
     const picker = wrapper.findComponent(tovraPicker)
     expect(picker.props('visible')).toBe(true)

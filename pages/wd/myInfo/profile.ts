@@ -1,5 +1,6 @@
 // Rules of the profile editor: the profile record, the gender codes, the region text and what a
 // save sends.
+import type { Region } from '@components/regionPicker/region'
 
 /** `UserProfile` as the profile endpoint answers it; the editor shows a few of its fields. */
 export interface UserProfile {
@@ -65,14 +66,7 @@ export function regionText(p: Pick<UserProfile, 'shengshiqu_province' | 'shengsh
 }
 
 /** The region the picker confirmed on this screen; every member stays without value until then. */
-export interface RegionChoice {
-  province?: string
-  city?: string
-  district?: string
-  province_id?: string
-  city_id?: string
-  district_id?: string
-}
+export type RegionChoice = Partial<Region>
 
 /** What a save sends: the profile's own fields, the region only as the picker chose it, the background. */
 export function savePayload(profile: UserProfile, region: RegionChoice, background: string) {
