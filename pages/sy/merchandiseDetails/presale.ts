@@ -6,7 +6,7 @@ import type { ShareInfo } from '@components/kyShare/shareInfo'
 import type { Review } from '@components/evaluates/review'
 import type { SkuEntry, SpecGroup } from '@components/tovraSpecsPopup/sku'
 import { appConfig, sameCode } from '@frame/page'
-import { goodsShareInfo, noId, pickAddressId, text, type ShopInfo } from '../shopDetail/goodsDetail'
+import { goodsShareInfo, noId, pickAddressId, text, type ShopInfo } from '../../../domain/goodsDetail'
 import type { AddressRow } from '../offersDetails/activityDetail'
 
 export { noId, text }

@@ -4,7 +4,7 @@ import { computed, ref, type Ref } from 'vue'
 import { $api, $message, $t, apiUrls, isOk, logger, onShareAppMessage, onShareTimeline } from '@frame/page'
 import type kyShare from '@components/kyShare/kyShare.vue'
 import { goodsPosterBoard } from '@components/posterPainter/goodsPoster'
-import { noId, text } from '../shopDetail/goodsDetail'
+import { noId, text } from '../../../domain/goodsDetail'
 import { activitySharePath, activityShareInfo, type ActivityGoodsDetail, type ActivityKind, type ActivityShareSources } from './activityDetail'
 
 export interface ActivityShareInput {

@@ -3,7 +3,7 @@
 
 import { sameCode } from '@frame/page'
 import { KIND_ROUTES } from '../offersDetails/activityDetail'
-import { text } from '../shopDetail/goodsDetail'
+import { text } from '../../../domain/goodsDetail'
 
 type Scalar = string | number
 

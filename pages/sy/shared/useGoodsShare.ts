@@ -5,7 +5,7 @@
 import { computed, ref, type Ref } from 'vue'
 import { goodsPosterBoard } from '@components/posterPainter/goodsPoster'
 import { $api, $message, apiUrls, isOk, logger, onShareAppMessage, onShareTimeline, type UserInfo } from '@frame/page'
-import { goodsShareInfo, goodsSharePath, noId, text, type GoodsDetail } from './goodsDetail'
+import { goodsShareInfo, goodsSharePath, noId, text, type GoodsDetail } from '../../../domain/goodsDetail'
 
 export interface GoodsShareSources {
   id: Ref<string>
