@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { $message } from '@frame/message'
 import { checkFields, getStorageSync, setStorageSync } from '@frame/page'
 import { formatSize, clearStorageKeeping, pagesBackTo, MSG_PUSH_KEY } from './settings'
-import { codeChecks, flagOf, maskMobile, newPasswordChecks, newPhoneChecks, payPwdLabel, payPwdRoute, samePayPassword, PAY_CHANGE_ROUTE, PAY_SET_ROUTE } from '../../../domain/security'
+import { codeChecks, flagOf, maskMobile, newPasswordChecks, newPhoneChecks, payPwdLabel, payPwdRoute, samePayPassword, PAY_CHANGE_ROUTE, PAY_SET_ROUTE } from './security'
 import { statusBlocks } from './cancellation'
 import { feedbackChecks, isClamped, orNone, showsReply, thumbsOf } from './feedback'
 
