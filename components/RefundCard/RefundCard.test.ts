@@ -4,7 +4,7 @@ import { defineComponent, h, ref } from 'vue'
 import { fakeServer, mountScreen } from '@frame/testing/harness'
 import { $api } from '@frame/api'
 import { $urouter } from '@frame/router'
-import type { RefundRecord } from '../../pages/ddgl/refundRecords'
+import type { RefundRecord } from '../../domain/refundRecords'
 import RefundCard from './RefundCard.vue'
 
 const DELETE = '/v1/6427dbbacba58'

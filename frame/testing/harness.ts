@@ -12,7 +12,7 @@ import { installFrame } from '../install'
 import { connectSession, useAppStore } from '../store'
 import { beforeOpen } from '../router'
 import { consent, tabBar, windowDefaults } from '../startup'
-import Placeholder from '../Placeholder.vue'
+import { loadPlaceholder } from '../pages'
 import type { HookName } from '@kit/types'
 
 export type Handler = (params: Record<string, any>, ctx: { method: string; headers: Record<string, string> }) => unknown
@@ -51,7 +51,10 @@ export function freshStore(): { pinia: Pinia; store: ReturnType<typeof useAppSto
   return { pinia, store }
 }
 
-export function configureTestKit(loadPage: (path: string) => Promise<Component> = async () => Placeholder) {
+// Loaded once ahead, so a test's page opens as soon as the stack asks for it.
+const placeholder = await loadPlaceholder()
+
+export function configureTestKit(loadPage: (path: string) => Promise<Component> = async () => placeholder) {
   resetStackForTests()
   configureStack({ routes, loadPage, entry: 'pages/tabBar/home/home', tabBar, windowDefaults, consent, beforeOpen })
 }

@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { fakeServer, mountScreen, type FakeServer } from '@frame/testing/harness'
 import { $message, $off, $on, $urouter } from '@frame/page'
 import Chooser from './chooseLogisticsCompany.vue'
-import { COURIER_CHOSEN } from '../returnInformation/sendBack'
+import { COURIER_CHOSEN } from '../../../domain/sendBack'
 
 const LIST = '/v1/logistics/companies'
 let srv: FakeServer

@@ -5,7 +5,7 @@ import { $message, $urouter } from '@frame/page'
 import { fakeServer, freshStore, mountScreen, type FakeServer } from '@frame/testing/harness'
 import * as helpers from '@frame/helpers'
 import DetailsRefund from './detailsRefund.vue'
-import type { RefundRecord } from '../refundRecords'
+import type { RefundRecord } from '../../../domain/refundRecords'
 
 const ROUTE = '/pages/ddgl/detailsRefund/detailsRefund'
 const API = { detail: '/v1/aftersale/detail', cancel: '/v1/aftersale/cancel', receive: '/v1/aftersale/receive', del: '/v1/6427dbbacba58', chat: '/v1/chat_url' }

@@ -1,2 +1,2 @@
 // The order confirmation's records and rules live with the screen they serve.
-export * from '@components/orderConfirm/checkout'
+export * from '../shared/orderConfirm/checkout'

@@ -2,8 +2,8 @@
 // "提交" sends. The lines come from storage, written by whoever opened the page, so they are read
 // defensively: a broken or foreign value gives no lines rather than a crash.
 import { getStorageSync, type FieldCheck } from '@frame/page'
-import type { OrderGoods } from '../orderRecords'
-import { ORDER_GOODS_KEY } from '../orderActions'
+import type { OrderGoods } from '../../../domain/orderRecords'
+import { ORDER_GOODS_KEY } from '../../../domain/orderActions'
 
 export interface ReviewEntry {
   /** 1 to 5 */

@@ -4,7 +4,7 @@ import { fakeServer, mountScreen } from '@frame/testing/harness'
 import { $message } from '@frame/message'
 import * as ui from '@kit/ui'
 import LogisticsCheck from './logisticsCheck.vue'
-import { parcelItemCount } from './logistics'
+import { parcelItemCount } from '../../../domain/logistics'
 
 const ROUTE = '/pages/ddgl/logisticsCheck/logisticsCheck'
 const ORDER = '/v1/6421827328ff0'

@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { putHandoff, takeHandoff } from '@frame/handoff'
 import { $urouter } from '@frame/router'
 import { ok, openScreen, refused, typeOnPad } from '../../xtsz/shared/screenTesting'
-import { FIRST_PAY_PASSWORD } from '../../xtsz/shared/security'
+import { FIRST_PAY_PASSWORD } from '../../../domain/security'
 import Payment from './payment.vue'
 import PaymentPassword from '../paymentPassword/paymentPassword.vue'
 

@@ -5,7 +5,7 @@ import { $message, $urouter } from '@frame/page'
 import { fakeServer, mountScreen, type FakeServer } from '@frame/testing/harness'
 import tovraImagesUpload from '@components/tovraImagesUpload/tovraImagesUpload.vue'
 import ReturnInformation from './returnInformation.vue'
-import { COURIER_CHOSEN } from './sendBack'
+import { COURIER_CHOSEN } from '../../../domain/sendBack'
 
 const ROUTE = '/pages/ddgl/returnInformation/returnInformation'
 const API = { detail: '/v1/aftersale/detail', send: '/v1/aftersale/send_back' }

@@ -1,7 +1,7 @@
 // The after-sale application of one goods line: what the line allows, the types offered for it,
 // the form's checks in their order and the body that is posted.
 import { sameCode, type FieldCheck } from '@frame/page'
-import type { ReasonItem } from '../refundRecords'
+import type { ReasonItem } from '../../../domain/refundRecords'
 
 /** What may be refunded for one goods line. */
 export interface RefundableGoods {

@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { state } from '@kit/stack'
 import { $message } from '@frame/page'
 import { fakeServer, freshStore, mountScreen, type FakeServer } from '@frame/testing/harness'
-import RegionFilter from '../search/RegionFilter.vue'
+import RegionFilter from '../shared/RegionFilter.vue'
 import NewSearch from './newSearch.vue'
 
 const ROUTE = '/pages/sy/newSearch/newSearch'

@@ -5,7 +5,7 @@ import { $off, $on, answerPaymentSandbox, getStorageSync, paymentSandbox } from 
 import { resetPaymentForTests } from '@kit/payment'
 import kyPayKeyboard from '@components/kyPayKeyboard/kyPayKeyboard.vue'
 import OfferPay from './offerPay.vue'
-import { API, held, ok, spies, WAYS, wxInfo } from './cashierFixtures'
+import { API, held, ok, spies, WAYS, wxInfo } from '../shared/cashierFixtures'
 
 const ROUTE = '/pages/sy/offerPay/offerPay'
 

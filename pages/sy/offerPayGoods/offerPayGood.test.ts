@@ -6,7 +6,7 @@ import { answerPaymentSandbox } from '@kit/index'
 import { resetPaymentForTests } from '@kit/payment'
 import kyPayKeyboard from '@components/kyPayKeyboard/kyPayKeyboard.vue'
 import OfferPayGood from './offerPayGood.vue'
-import { API, ok, spies, WAYS, wxInfo } from '../offerPay/cashierFixtures'
+import { API, ok, spies, WAYS, wxInfo } from '../shared/cashierFixtures'
 
 const ROUTE = '/pages/sy/offerPayGoods/offerPayGood'
 const TIPS = { authentication_tips: '实名认证需缴纳认证服务费', authentication_fee: '9.90' }

@@ -5,7 +5,7 @@ import { $message } from '@frame/page'
 import { fakeServer, freshStore, mountScreen, type FakeServer } from '@frame/testing/harness'
 import tovraPopup from '@components/tovraPopup/tovraPopup.vue'
 import Search from './search.vue'
-import RegionFilter from './RegionFilter.vue'
+import RegionFilter from '../shared/RegionFilter.vue'
 import { LONG_PRESS_MS } from './longPress'
 
 const ROUTE = '/pages/sy/search/search'

@@ -7,7 +7,7 @@ import type { Review } from '@components/evaluates/review'
 import type { ShareInfo } from '@components/kyShare/shareInfo'
 import type { SkuEntry, SpecGroup } from '@components/tovraSpecsPopup/sku'
 import { appConfig, sameCode } from '@frame/page'
-import { goodsShareInfo, noId, pickAddressId, text, type ShopInfo } from '../shopDetail/goodsDetail'
+import { goodsShareInfo, noId, pickAddressId, text, type ShopInfo } from '../../../domain/goodsDetail'
 import { KINDS, type ActivityKind } from './activityKinds'
 
 export { noId, text }

@@ -4,7 +4,7 @@ import { computed, ref, type Ref } from 'vue'
 import { $message, $t, apiUrls, onShareAppMessage, onShareTimeline, type Requester } from '@frame/page'
 import type kyShare from '@components/kyShare/kyShare.vue'
 import { goodsPosterBoard } from '@components/posterPainter/goodsPoster'
-import { text } from '../shopDetail/goodsDetail'
+import { text } from '../../../domain/goodsDetail'
 import { activitySharePath, activityShareInfo, shareCodeParams, type ActivityGoodsDetail, type ActivityKind, type ActivityShareSources } from './activityDetail'
 
 export interface ActivityShareInput {

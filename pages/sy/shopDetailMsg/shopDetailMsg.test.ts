@@ -9,7 +9,7 @@ import { ShareSheet } from 'vant'
 import tovraPopup from '@components/tovraPopup/tovraPopup.vue'
 import posterPainter from '@components/posterPainter/posterPainter.vue'
 import ShopDetailMsg from './shopDetailMsg.vue'
-import { offerRows, tradeRows } from './swapDetail'
+import { offerRows, tradeRows } from '../../../domain/swapDetail'
 
 const ROUTE = '/pages/sy/shopDetailMsg/shopDetailMsg'
 const API = {

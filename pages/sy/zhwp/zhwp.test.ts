@@ -7,7 +7,7 @@ import tovraImagesUpload from '@components/tovraImagesUpload/tovraImagesUpload.v
 import tovraPicker from '@components/tovraPicker/tovraPicker.vue'
 import { state } from '@kit/stack'
 import Zhwp from './zhwp.vue'
-import { addressCard, completedOffer, emptyOffer, firstFailure, type SwapOfferForm } from './swapOffer'
+import { addressCard, completedOffer, emptyOffer, firstFailure, type SwapOfferForm } from '../../../domain/swapOffer'
 
 const ROUTE = '/pages/sy/zhwp/zhwp'
 const API = {

@@ -2,7 +2,7 @@
 // checks and the request of a save, and the region of a point chosen on the map.
 import { getStorageSync, placeOf, sameCode, setStorageSync, type FieldCheck } from '@frame/page'
 import type { GeocodeResult } from '@kit/index'
-import { text, type AddressFields } from '../address/userAddress'
+import { text, type AddressFields } from '../../../domain/userAddress'
 
 /** The device's own address tag, kept across screens (and a cache clear). */
 export const DEFAULT_SERVE = 'DEFAULT_SERVE'

@@ -3,7 +3,7 @@ import { mount as mountWith } from '@vue/test-utils'
 import { installFrame } from '@frame/install'
 import { freshStore } from '@frame/testing/harness'
 import MessageList from './MessageList.vue'
-import { MESSAGE_LISTS, toMessageItem, type MessageListName } from './messageLists'
+import { MESSAGE_LISTS, toMessageItem, type MessageListName } from '../../../domain/messageLists'
 
 const mount = (c: typeof MessageList, opts: { props: InstanceType<typeof MessageList>['$props'] }) =>
   mountWith(c, { ...opts, global: { plugins: [freshStore().pinia, { install: installFrame }] } })

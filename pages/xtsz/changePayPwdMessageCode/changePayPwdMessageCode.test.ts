@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { takeHandoff } from '@frame/handoff'
 import { ok, openScreen, refused } from '../shared/screenTesting'
-import { PAY_TICKET } from '../shared/security'
+import { PAY_TICKET } from '../../../domain/security'
 import ChangePayPwdMessageCode from './changePayPwdMessageCode.vue'
 
 const ROUTE = '/pages/xtsz/changePayPwdMessageCode/changePayPwdMessageCode'

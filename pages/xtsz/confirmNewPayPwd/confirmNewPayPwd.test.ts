@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { putHandoff, takeHandoff } from '@frame/handoff'
 import { $urouter } from '@frame/router'
 import { ok, openScreen, refused, typeOnPad } from '../shared/screenTesting'
-import { PAY_TICKET } from '../shared/security'
+import { PAY_TICKET } from '../../../domain/security'
 import ConfirmNewPayPwd from './confirmNewPayPwd.vue'
 import ChangePayPwdOldCode from '../changePayPwdOldCode/changePayPwdOldCode.vue'
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { takeHandoff } from '@frame/handoff'
 import { ok, openScreen } from '../shared/screenTesting'
-import { CANCEL_REASON_TEXT } from '../shared/cancellation'
+import { CANCEL_REASON_TEXT } from '../../../domain/cancellation'
 import LogOutReason from './logOutReason.vue'
 
 const REASONS = ok([

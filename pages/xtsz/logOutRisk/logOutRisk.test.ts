@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { putHandoff } from '@frame/handoff'
 import { ok, openScreen, refused } from '../shared/screenTesting'
-import { CANCEL_REASON_TEXT } from '../shared/cancellation'
+import { CANCEL_REASON_TEXT } from '../../../domain/cancellation'
 import LogOutRisk from './logOutRisk.vue'
 
 const ROUTE = '/pages/xtsz/logOutRisk/logOutRisk'

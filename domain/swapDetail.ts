@@ -1,7 +1,7 @@
 // The swap-goods detail's own rules: the trade rows under the name and the swap offers as the
 // detail lists them.
 import { sameCode } from '@frame/page'
-import { DISPLACE_SWAP, text, type GoodsDetail } from '../shopDetail/goodsDetail'
+import { DISPLACE_SWAP, text, type GoodsDetail } from './goodsDetail'
 
 /** `SwapOffer` as a list of offers holds it. */
 export interface SwapOfferRow {

@@ -3,7 +3,7 @@
 // information lines and the action bar. The server owns every value; these rules only read.
 import { $urouter, sameCode } from '@frame/page'
 import { topPage, type PageEntry } from '@kit/index'
-import { compareCode, offered, type btn_list, type Id, type OrderGoods, type OrderShop } from '../orderRecords'
+import { compareCode, offered, type btn_list, type Id, type OrderGoods, type OrderShop } from './orderRecords'
 
 export type DetailRole = 'buyer' | 'seller'
 

@@ -1,5 +1,5 @@
 // The swap offers of a want post as its screens read and open them.
-import { offerRows, type SwapOfferRow } from '../../sy/shopDetailMsg/swapDetail'
+import { offerRows, type SwapOfferRow } from './swapDetail'
 
 export type { SwapOfferRow }
 

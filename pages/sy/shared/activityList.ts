@@ -2,8 +2,8 @@
 // its activity, the action it offers and the detail it opens.
 
 import { sameCode } from '@frame/page'
-import { KIND_ROUTES } from '../offersDetails/activityDetail'
-import { text } from '../shopDetail/goodsDetail'
+import { KIND_ROUTES } from './activityDetail'
+import { text } from '../../../domain/goodsDetail'
 
 type Scalar = string | number
 

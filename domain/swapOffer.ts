@@ -1,7 +1,7 @@
 // The swap offer form's rules: the offer as sent, its checks in their order and the exchange
 // address as the card shows it.
 import { sameCode } from '@frame/page'
-import { emptyPost, type GoodsPost } from '../../../domain/publish'
+import { emptyPost, type GoodsPost } from './publish'
 
 /** The offer as the form keeps it: the publish form's post fields, most of them sent empty, and the
  * swap's own; `body` joins only once the introduction was edited. */

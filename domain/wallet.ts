@@ -3,7 +3,7 @@
 import { sameCode } from '@frame/page'
 
 /** The screen that sets a first pay password, as the cashiers open it. */
-export { SET_PAY_PASSWORD } from '../../sy/offerPay/cashier'
+export { SET_PAY_PASSWORD } from './cashier'
 
 export const WALLET_ROUTE = '/pages/wd/myMoney/myMoney'
 export const BIND_ACCOUNT_ROUTE = '/pages/wd/bindAccount/bindAccount'

@@ -5,7 +5,7 @@
 import { computed, ref, type Ref } from 'vue'
 import { goodsPosterBoard } from '@components/posterPainter/goodsPoster'
 import { apiUrls, onShareAppMessage, onShareTimeline, type Requester, type UserInfo } from '@frame/page'
-import { goodsShareInfo, goodsSharePath, noId, text, type GoodsDetail } from './goodsDetail'
+import { goodsShareInfo, goodsSharePath, noId, text, type GoodsDetail } from '../../../domain/goodsDetail'
 
 export interface GoodsShareSources {
   id: Ref<string>

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { $urouter } from '@frame/page'
 import { fakeServer, mountScreen } from '@frame/testing/harness'
-import ExchangeSuccessfully from './exchangeSuccessfully.vue'
-import Successful from '../successful/successful.vue'
-import SuccessPay from '../successPay/successPay.vue'
+import ExchangeSuccessfully from '../pages/sy/exchangeSuccessfully/exchangeSuccessfully.vue'
+import Successful from '../pages/sy/successful/successful.vue'
+import SuccessPay from '../pages/sy/successPay/successPay.vue'
 
 afterEach(() => {
   vi.restoreAllMocks()

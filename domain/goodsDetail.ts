@@ -3,7 +3,7 @@
 // card and share record.
 
 import type { ShareInfo } from '@components/kyShare/shareInfo'
-import type { ShopInfo } from '@components/shop/shop.vue'
+import type { ShopInfo } from '@components/shop/shopInfo'
 import { stockOf, type SkuEntry, type SpecGroup } from '@components/tovraSpecsPopup/sku'
 import { sameCode, STATIC_URL } from '@frame/page'
 

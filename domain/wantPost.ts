@@ -1,7 +1,7 @@
 // Want posts as the screens hold them: the switch between online and offline, the kind shown in
 // the detail, the form's checks in their order and the routes between the want screens.
 import { sameCode } from '@frame/page'
-import type { SwapOfferRow } from '../../sy/shopDetailMsg/swapDetail'
+import type { SwapOfferRow } from './swapDetail'
 
 /** `WantPost` as lists give it. */
 export interface WantPost {
