@@ -2,23 +2,7 @@
 // storage key `Wxinfo_tmp`, and in memory only the server's binding token and the avatar the
 // user picked. The server takes uploads only from a signed-in user, so the picked avatar is
 // uploaded once a binding has signed the new account in, and then saved as its avatar.
-import {
-  $message,
-  ask,
-  $t,
-  $urouter,
-  apiUrls,
-  getStorageSync,
-  HOME_TAB,
-  removeStorageSync,
-  sameCode,
-  setStorageSync,
-  signInUser,
-  STATIC_URL,
-  UploadImage,
-  useAppStore,
-  type UserInfo,
-} from '@frame/page'
+import { $message, ask, $t, $urouter, apiUrls, getStorageSync, HOME_TAB, removeStorageSync, sameCode, setStorageSync, signInUser, STATIC_URL, UploadImage, useAppStore, type UserInfo } from '@frame/page'
 
 export const WXINFO_TMP = 'Wxinfo_tmp'
 export const BIND_TEL = '/pages/dlzc/auth-login/bind_tel'

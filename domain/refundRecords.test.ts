@@ -1,18 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import {
-  isClosedStatus,
-  refundCardButtons,
-  refundDetailActions,
-  refundListTag,
-  refundPanel,
-  refundProgress,
-  refundServiceText,
-  refundShopName,
-  refundStateText,
-  refundTypeOf,
-  refundWord,
-  type RefundRecord,
-} from './refundRecords'
+import { isClosedStatus, refundCardButtons, refundDetailActions, refundListTag, refundPanel, refundProgress, refundServiceText, refundShopName, refundStateText, refundTypeOf, refundWord, type RefundRecord } from './refundRecords'
 
 const SENT = 'SF1234567890'
 

@@ -1,39 +1,6 @@
 // What a screen or component imports: the kit's lifecycle and services and the frame's members.
 
-export {
-  onLoad,
-  onShow,
-  onReady,
-  onHide,
-  onUnload,
-  onPullDownRefresh,
-  onReachBottom,
-  onPageScroll,
-  onBackPress,
-  onShareAppMessage,
-  onShareTimeline,
-  onKeyboardHeightChange,
-  stopPullDownRefresh,
-  startPullDownRefresh,
-  $emit,
-  $on,
-  $once,
-  $off,
-  getStorageSync,
-  setStorageSync,
-  removeStorageSync,
-  getSystemInfoSync,
-  systemInfo,
-  getApp,
-  getCurrentPages,
-  showLoading,
-  hideLoading,
-  showModal,
-  showActionSheet,
-  previewImage,
-  makePhoneCall,
-  pageScrollTo,
-} from '@kit/index'
+export { onLoad, onShow, onReady, onHide, onUnload, onPullDownRefresh, onReachBottom, onPageScroll, onBackPress, onShareAppMessage, onShareTimeline, onKeyboardHeightChange, stopPullDownRefresh, startPullDownRefresh, $emit, $on, $once, $off, getStorageSync, setStorageSync, removeStorageSync, getSystemInfoSync, systemInfo, getApp, getCurrentPages, showLoading, hideLoading, showModal, showActionSheet, previewImage, makePhoneCall, pageScrollTo } from '@kit/index'
 export { requestPayment, PAY_OK, PAY_CANCEL, usePageEntry, type PaymentAnswer } from '@kit/index'
 export { chooseLocation, isChooseLocationCancel, type ChosenLocation } from '@kit/index'
 export { getLocation, type GeocodeResult } from '@kit/index'

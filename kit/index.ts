@@ -3,57 +3,14 @@
 export type * from './types'
 export { createKitApp } from './kitApp'
 export { launch, systemBack, addressOf, hasAgreed } from './launch'
-export {
-  navigateTo,
-  redirectTo,
-  switchTab,
-  reLaunch,
-  navigateBack,
-  exitApp,
-  getCurrentPages,
-  topPage,
-  routeMeta,
-  parseQuery,
-  splitUrl,
-  type PageEntry,
-} from './stack'
-export {
-  onLoad,
-  onShow,
-  onReady,
-  onHide,
-  onUnload,
-  onPullDownRefresh,
-  onReachBottom,
-  onPageScroll,
-  onBackPress,
-  onShareAppMessage,
-  onShareTimeline,
-  onKeyboardHeightChange,
-  stopPullDownRefresh,
-  startPullDownRefresh,
-  requestShare,
-  usePageEntry,
-} from './lifecycle'
+export { navigateTo, redirectTo, switchTab, reLaunch, navigateBack, exitApp, getCurrentPages, topPage, routeMeta, parseQuery, splitUrl, type PageEntry } from './stack'
+export { onLoad, onShow, onReady, onHide, onUnload, onPullDownRefresh, onReachBottom, onPageScroll, onBackPress, onShareAppMessage, onShareTimeline, onKeyboardHeightChange, stopPullDownRefresh, startPullDownRefresh, requestShare, usePageEntry } from './lifecycle'
 export { $emit, $on, $once, $off } from './bus'
 export { getStorageSync, setStorageSync, removeStorageSync, clearStorageSync, getStorageInfoSync } from './storage'
 export { getSystemInfoSync, platformFromUserAgent } from './system'
 export { systemInfo } from './shellState'
 export { request, uploadFile, encodeQuery, REQUEST_TIMEOUT, UPLOAD_TIMEOUT, type HttpResponse, type HttpFailure } from './http'
-export {
-  showToast,
-  hideToast,
-  showLoading,
-  hideLoading,
-  showModal,
-  showAlert,
-  showActionSheet,
-  previewImage,
-  setClipboardData,
-  makePhoneCall,
-  type ModalOptions,
-  type ModalResult,
-} from './ui'
+export { showToast, hideToast, showLoading, hideLoading, showModal, showAlert, showActionSheet, previewImage, setClipboardData, makePhoneCall, type ModalOptions, type ModalResult } from './ui'
 export { setTabBarBadge, removeTabBarBadge, tabBarState } from './tabbar'
 export { safeWebUrl } from './webview'
 export { networkState } from './network'

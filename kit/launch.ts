@@ -6,22 +6,7 @@ import './lifecycle'
 import { kitStorage } from './storage'
 import { columnWidth, MAX_COLUMN_WIDTH } from './system'
 import { remeasure, shellState, systemInfo } from './shellState'
-import {
-  backPressKept,
-  exitApp,
-  fire,
-  kitConfig,
-  navigateBack,
-  navigateTo,
-  onStackChange,
-  parseQuery,
-  routeMeta,
-  splitUrl,
-  state,
-  switchTab,
-  topPage,
-  type PageEntry,
-} from './stack'
+import { backPressKept, exitApp, fire, kitConfig, navigateBack, navigateTo, onStackChange, parseQuery, routeMeta, splitUrl, state, switchTab, topPage, type PageEntry } from './stack'
 
 const CONSENT_KEY = 'consent'
 

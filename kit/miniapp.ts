@@ -9,19 +9,7 @@ import { chooseImage } from './media'
 import { answerMiniappSandbox, miniappSandbox, PHONE, sandboxUser, type MiniSheetAnswer, type MiniSheetKind } from './miniappState'
 import { sheetHost } from './sheetHost'
 
-export {
-  answerMiniappSandbox,
-  isMiniPhoneNumber,
-  MINIAPP_USER_KEY,
-  miniappSandbox,
-  SANDBOX_PHONE,
-  SANDBOX_USERS,
-  sandboxUser,
-  setSandboxUser,
-  type MiniSheetAnswer,
-  type MiniSheetKind,
-  type SandboxUser,
-} from './miniappState'
+export { answerMiniappSandbox, isMiniPhoneNumber, MINIAPP_USER_KEY, miniappSandbox, SANDBOX_PHONE, SANDBOX_USERS, sandboxUser, setSandboxUser, type MiniSheetAnswer, type MiniSheetKind, type SandboxUser } from './miniappState'
 
 export interface MiniLoginSuccess {
   errMsg: 'login:ok'

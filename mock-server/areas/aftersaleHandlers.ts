@@ -6,23 +6,7 @@ import { money } from '../core/money'
 import { paginate } from '../core/paging'
 import { toInt, toStr, type Params } from '../core/params'
 import type { Api } from '../core/registry'
-import {
-  applyFor,
-  buyersRefund,
-  CANCEL_REASONS,
-  findOwnRefund,
-  lineById,
-  merchantMove,
-  quantityOf,
-  refundableOf,
-  refundCentsFor,
-  refundDeletable,
-  refundReasons,
-  refundRecord,
-  refundsOf,
-  refundSeller,
-  sendBack,
-} from './aftersale'
+import { applyFor, buyersRefund, CANCEL_REASONS, findOwnRefund, lineById, merchantMove, quantityOf, refundableOf, refundCentsFor, refundDeletable, refundReasons, refundRecord, refundsOf, refundSeller, sendBack } from './aftersale'
 import { seedRefunds } from './aftersaleSeed'
 
 export function registerAftersale(api: Api): void {

@@ -9,25 +9,7 @@ import { toInt, toStr } from '../core/params'
 import { ownPicture } from '../core/pictures'
 import type { Api } from '../core/registry'
 import { isReviewed, readReviews, reviewedOrder } from './orderReviews'
-import {
-  buyersOrder,
-  closeOrder,
-  CLOSED,
-  completeOrder,
-  createOrders,
-  expireIfDue,
-  EXPRESS_NO,
-  findOwnOrder,
-  invoiceOf,
-  isGoodsOrder,
-  partyOf,
-  receiveOrder,
-  shipOrder,
-  shipRefusal,
-  stateChanged,
-  type OrderReceiver,
-  type OrderRow,
-} from './orders'
+import { buyersOrder, closeOrder, CLOSED, completeOrder, createOrders, expireIfDue, EXPRESS_NO, findOwnOrder, invoiceOf, isGoodsOrder, partyOf, receiveOrder, shipOrder, shipRefusal, stateChanged, type OrderReceiver, type OrderRow } from './orders'
 import { detailFor, listOrders, orderRow } from './orderViews'
 import { recordPayment } from './pay'
 

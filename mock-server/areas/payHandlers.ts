@@ -7,22 +7,7 @@ import { money, toCents } from '../core/money'
 import { toInt, toStr } from '../core/params'
 import type { Api, HandlerContext } from '../core/registry'
 import { expireIfDue, newOrder, PROMOTION_ORDER } from './orders'
-import {
-  alipayInfo,
-  buyersOrder,
-  checkPayPassword,
-  issueTrade,
-  lotteryChances,
-  PACKAGES,
-  PAY_TYPE_TEXT,
-  PAY_WAYS,
-  recordPayment,
-  sameSign,
-  takeBalance,
-  unpayable,
-  wxpayInfo,
-  type TradeProvider,
-} from './pay'
+import { alipayInfo, buyersOrder, checkPayPassword, issueTrade, lotteryChances, PACKAGES, PAY_TYPE_TEXT, PAY_WAYS, recordPayment, sameSign, takeBalance, unpayable, wxpayInfo, type TradeProvider } from './pay'
 
 function gatewayOf(ctx: HandlerContext, path: string): string {
   return `${publicOrigin(ctx.request)}/api${path}`

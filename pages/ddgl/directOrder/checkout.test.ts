@@ -1,15 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import {
-  addressAfterPreview,
-  cashierUrl,
-  couponAmount,
-  createParams,
-  emptyMaps,
-  isFreeShipping,
-  toPreview,
-  withShopEntries,
-  type ShopBlock,
-} from './checkout'
+import { addressAfterPreview, cashierUrl, couponAmount, createParams, emptyMaps, isFreeShipping, toPreview, withShopEntries, type ShopBlock } from './checkout'
 
 const shop = (aid: number | string, goods: Array<Record<string, unknown>> = []): ShopBlock =>
   ({ shop_info: { aid, store_name: 'S' + aid }, goods, goods_num: 1, shop_money: '1.00', express_price: '0.00', freight_explain: '' }) as ShopBlock

@@ -1,25 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { appConfig } from '@frame/page'
-import {
-  activitySharePath,
-  activityShareInfo,
-  activityState,
-  addressLine,
-  buyRefusal,
-  clockOf,
-  countdownOf,
-  deliveryText,
-  emptyActivityDetail,
-  fallbackShareLink,
-  hasReminder,
-  honorific,
-  noActivityStock,
-  preselectAddress,
-  purchaseParams,
-  toActivityDetail,
-  KIND_ROUTES,
-  KINDS,
-} from './activityDetail'
+import { activitySharePath, activityShareInfo, activityState, addressLine, buyRefusal, clockOf, countdownOf, deliveryText, emptyActivityDetail, fallbackShareLink, hasReminder, honorific, noActivityStock, preselectAddress, purchaseParams, toActivityDetail, KIND_ROUTES, KINDS } from './activityDetail'
 import { buyTextOf } from './activityKinds'
 
 describe('the activity time', () => {

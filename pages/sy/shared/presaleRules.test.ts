@@ -1,23 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { appConfig } from '@frame/page'
-import {
-  activityShareInfo,
-  activitySharePath,
-  addressLine,
-  clockOf,
-  deliveryText,
-  emptyActivityDetail,
-  fallbackShareLink,
-  freightText,
-  hasReminder,
-  honorific,
-  noActivityStock,
-  preselectAddress,
-  presaleAmounts,
-  purchaseParams,
-  shareCodeParams,
-  toActivityDetail,
-} from './activityDetail'
+import { activityShareInfo, activitySharePath, addressLine, clockOf, deliveryText, emptyActivityDetail, fallbackShareLink, freightText, hasReminder, honorific, noActivityStock, preselectAddress, presaleAmounts, purchaseParams, shareCodeParams, toActivityDetail } from './activityDetail'
 
 // The presale's rules in the shared design: what the presale detail (the family's reference) does.
 const presaleOrder = (s: { goods_id: unknown; sku_id: unknown; num: unknown; detail: { activity_id: unknown }; address_id: unknown }) =>
