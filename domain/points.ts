@@ -1,6 +1,7 @@
 // The points goods and its order: the goods record, its price row and exchange button, the
 // points order's address and the routes between the screens.
 import { sameCode } from '@frame/page'
+import type { DeliveryAddress } from './userAddress'
 
 type Scalar = string | number
 
@@ -84,19 +85,7 @@ export function costText(integral: unknown, shopPrice: unknown): string {
 }
 
 /** The delivery address a points order shows. */
-export interface PointsAddress {
-  aid: Scalar
-  real_name?: string
-  sex?: Scalar
-  mobile?: string
-  label_name?: string
-  province?: string
-  city?: string
-  district?: string
-  detail?: string
-  is_default?: Scalar
-  [field: string]: unknown
-}
+export type PointsAddress = DeliveryAddress
 
 export function hasAddress(address: unknown): address is PointsAddress {
   return isRecord(address) && text(address.aid) !== ''

@@ -1,10 +1,11 @@
 // A goods post's rules, for publishing and editing: the post body, the option lists, the checks
 // in their order, the verification gate in front of publishing, and the loaded post an edit
 // starts from.
+import type { Region } from '@components/regionPicker/region'
 import { sameCode, type UserInfo } from '@frame/page'
 
 /** The body of the publish request; every field is text and is sent even when empty. */
-export interface GoodsPost {
+export interface GoodsPost extends Region {
   name: string
   description: string
   shop_price: string
@@ -13,12 +14,6 @@ export interface GoodsPost {
   displace_type: string
   goods_tags: string
   is_plat_check: string
-  province: string
-  province_id: string
-  city: string
-  city_id: string
-  district: string
-  district_id: string
   address: string
   phone: string
   images: string

@@ -25,6 +25,23 @@ export interface UserAddress {
   [field: string]: unknown
 }
 
+/** An address as another answer carries it (an activity's address list, a points order): the
+ * fields may come as numbers, the default mark as a boolean. */
+export interface DeliveryAddress {
+  aid: string | number
+  is_default?: string | number | boolean
+  real_name?: string
+  sex?: string | number
+  mobile?: string
+  label_name?: string
+  province?: string
+  city?: string
+  district?: string
+  detail?: string
+  address_code_area?: string
+  [field: string]: unknown
+}
+
 export const ADDRESS_LIST = '/pages/wd/address/address'
 export const ADDRESS_EDITOR = '/pages/wd/editAddress/editAddress'
 

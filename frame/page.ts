@@ -21,6 +21,7 @@ export { validate, checkFields, type ValidateRule, type FieldCheck } from './val
 export * as appConfig from './config'
 export { pagingListMixin, type PagingList, type PagingListOptions } from './paging'
 export { useSubmit, SUBMIT_GUARD_MS, type Submit, type SubmitPost } from './submit'
+export { useConfirmed, type Confirmed } from './confirmed'
 export { useRequest, ask, type Answer, type AskOptions, type FailureReason, type Requester } from './request'
 export { openChat, chatAddress, chatParam, CHAT_PAGE, type ChatOpening } from './chat'
 export { AGREEMENT_MESSAGE, completeSignIn, HOME_TAB, postSignIn, runSignIn, signInUser, useSignInScreen, type SignInForm } from './signIn'

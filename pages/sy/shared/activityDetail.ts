@@ -8,6 +8,7 @@ import type { ShareInfo } from '@components/kyShare/shareInfo'
 import type { SkuEntry, SpecGroup } from '@components/tovraSpecsPopup/sku'
 import { appConfig, sameCode } from '@frame/page'
 import { goodsShareInfo, noId, pickAddressId, text, type ShopInfo } from '../../../domain/goodsDetail'
+import type { DeliveryAddress } from '../../../domain/userAddress'
 import { KINDS, type ActivityKind } from './activityKinds'
 
 export { noId, text }
@@ -251,20 +252,7 @@ export function purchaseParams(kind: ActivityKind, s: PurchaseSources): Record<s
   return params
 }
 
-export interface AddressRow {
-  aid: Scalar
-  is_default?: Scalar | boolean
-  real_name?: string
-  sex?: Scalar
-  mobile?: string
-  label_name?: string
-  province?: string
-  city?: string
-  district?: string
-  detail?: string
-  address_code_area?: string
-  [field: string]: unknown
-}
+export type AddressRow = DeliveryAddress
 
 /**
  * The address to show once the list has come: the one chosen before (also while the list was

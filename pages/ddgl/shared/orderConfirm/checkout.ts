@@ -1,6 +1,7 @@
 // The order confirmation's records and rules: the settlement preview, the delivery address it
 // names, the per-shop maps sent with the order, the order information and the cashier route.
 
+import type { Region } from '@components/regionPicker/region'
 import { sameCode } from '@frame/page'
 
 type Scalar = string | number
@@ -19,7 +20,7 @@ export const CART_BACK_DELAY = 1000
 export const SHOP_COUPON_CLOSE_DELAY = 200
 
 /** `UserAddress`: the delivery address as the preview carries it; every field is text. */
-export interface UserAddress {
+export interface UserAddress extends Region {
   aid: string
   member_id: string
   uid: string
@@ -34,12 +35,6 @@ export interface UserAddress {
   real_name: string
   mobile: string
   detail: string
-  province: string
-  province_id: string
-  city: string
-  city_id: string
-  district: string
-  district_id: string
   sex: string
   label_name: string
   is_default: string
