@@ -23,5 +23,5 @@ export { pagingListMixin, type PagingList, type PagingListOptions } from './pagi
 export { useSubmit, SUBMIT_GUARD_MS, type Submit, type SubmitPost } from './submit'
 export { useRequest, ask, type Answer, type AskOptions, type FailureReason, type Requester } from './request'
 export { openChat, chatAddress, chatParam, CHAT_PAGE, type ChatOpening } from './chat'
-export { AGREEMENT_MESSAGE, completeSignIn, HOME_TAB, postSignIn, resetChecks, runSignIn, signInChecks, signInUser, useSignInForm, useSignInScreen, type SignInForm } from './signIn'
+export { AGREEMENT_MESSAGE, completeSignIn, HOME_TAB, postSignIn, resetChecks, runSignIn, signInChecks, signInUser, useResetForm, useSignInForm, useSignInScreen, type SignInForm } from './signIn'
 export { areaCodes, cityOf, coordinateText, locateOnce, locationDecision, mapClient, placeOf, setLocationDecision, LAST_ADDRESS, LOCATION_DECISION, type AreaCodes } from './location'

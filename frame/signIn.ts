@@ -10,7 +10,7 @@ import { $urouter } from './router'
 import { appStore, type UserInfo } from './store'
 import { apiUrls } from './apiUrls'
 import { checkFields, type FieldCheck } from './validate'
-import { useSubmit } from './submit'
+import { useSubmit, type SubmitPost } from './submit'
 import { onLoad, onShow } from '@kit/lifecycle'
 
 export const HOME_TAB = '/pages/tabBar/home/home'
@@ -113,6 +113,21 @@ export function resetChecks(mobile: string, code: string, password: string): Fie
     { value: password, rule: 'require', message: '密码不能为空' },
     { value: password, rule: 'password', message: '请输入正确的密码' },
   ]
+}
+
+/** The reset form's fields and one submit at a time: its checks first, then `send` with the POST. */
+export function useResetForm() {
+  const mobile = ref('')
+  const code = ref('')
+  const password = ref('')
+  const submit = useSubmit()
+  function run(send: (post: SubmitPost) => Promise<unknown>) {
+    return submit.run(async (post) => {
+      if (!checkFields(resetChecks(mobile.value, code.value, password.value), { translate: false })) return
+      await send(post)
+    })
+  }
+  return { mobile, code, password, submit, run }
 }
 
 /**
