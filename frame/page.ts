@@ -24,5 +24,5 @@ export { useSubmit, SUBMIT_GUARD_MS, type Submit, type SubmitPost } from './subm
 export { useConfirmed, type Confirmed } from './confirmed'
 export { useRequest, ask, type Answer, type AskOptions, type FailureReason, type Requester } from './request'
 export { openChat, chatAddress, chatParam, CHAT_PAGE, type ChatOpening } from './chat'
-export { AGREEMENT_MESSAGE, completeSignIn, HOME_TAB, postSignIn, runSignIn, signInUser, useSignInScreen, type SignInForm } from './signIn'
+export { AGREEMENT_MESSAGE, completeSignIn, HOME_TAB, postSignIn, resetChecks, runSignIn, signInChecks, signInUser, useResetForm, useSignInForm, useSignInScreen, type SignInForm } from './signIn'
 export { areaCodes, cityOf, coordinateText, locateOnce, locationDecision, mapClient, placeOf, setLocationDecision, LAST_ADDRESS, LOCATION_DECISION, type AreaCodes } from './location'

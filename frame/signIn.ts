@@ -10,6 +10,7 @@ import { $urouter } from './router'
 import { appStore, type UserInfo } from './store'
 import { apiUrls } from './apiUrls'
 import { checkFields, type FieldCheck } from './validate'
+import { useSubmit, type SubmitPost } from './submit'
 import { onLoad, onShow } from '@kit/lifecycle'
 
 export const HOME_TAB = '/pages/tabBar/home/home'
@@ -87,6 +88,60 @@ export interface SignInForm {
   params: Params
   /** keeps the answer's `data` before the store is told */
   keep?: (data: unknown) => void
+}
+
+/** The sign-in and registration forms' checks of the fields they have, in order: phone, code, password. */
+export function signInChecks(f: { mobile: string; code?: string; password?: string }): FieldCheck[] {
+  const checks: FieldCheck[] = [
+    { value: f.mobile, rule: 'require', message: '请输入手机号' },
+    { value: f.mobile, rule: 'phone', message: '请输入正确手机号' },
+  ]
+  if (f.code !== undefined)
+    checks.push({ value: f.code, rule: 'require', message: '请输入验证码' }, { value: f.code, rule: 'captcha', message: '请输入正确验证码' })
+  if (f.password !== undefined)
+    checks.push({ value: f.password, rule: 'require', message: '请输入密码' }, { value: f.password, rule: 'password', message: '请输入密码(6~12位字母+数字)' })
+  return checks
+}
+
+/** The reset form's checks in its own words (the phone binding uses them as well); shown untranslated. */
+export function resetChecks(mobile: string, code: string, password: string): FieldCheck[] {
+  return [
+    { value: mobile, rule: 'require', message: '手机号不能为空' },
+    { value: mobile, rule: 'phone', message: '请输入正确的手机号' },
+    { value: code, rule: 'require', message: '验证码不能为空' },
+    { value: code, rule: 'captcha', message: '请输入正确的验证码' },
+    { value: password, rule: 'require', message: '密码不能为空' },
+    { value: password, rule: 'password', message: '请输入正确的密码' },
+  ]
+}
+
+/** The reset form's fields and one submit at a time: its checks first, then `send` with the POST. */
+export function useResetForm() {
+  const mobile = ref('')
+  const code = ref('')
+  const password = ref('')
+  const submit = useSubmit()
+  function run(send: (post: SubmitPost) => Promise<unknown>) {
+    return submit.run(async (post) => {
+      if (!checkFields(resetChecks(mobile.value, code.value, password.value), { translate: false })) return
+      await send(post)
+    })
+  }
+  return { mobile, code, password, submit, run }
+}
+
+/**
+ * A sign-in or registration form's state around its fields: the agreement tick, the answer's
+ * `data` kept, and one submit at a time that runs `runSignIn` with both.
+ */
+export function useSignInForm() {
+  const ticked = ref(false)
+  const dataList = ref<unknown>({ userinfo: {} })
+  const submit = useSubmit()
+  function send(form: Omit<SignInForm, 'ticked' | 'keep'>) {
+    return submit.run(() => runSignIn({ ...form, ticked: ticked.value, keep: (data) => (dataList.value = data) }))
+  }
+  return { ticked, dataList, submit, send }
 }
 
 /** A sign-in or registration form's submit: the checks, the tick, the request, the completion. */
