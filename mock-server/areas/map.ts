@@ -1,16 +1,16 @@
 // The map web service's reverse geocoding: a coordinate to province, city, district and their
 // six-digit code from the region table. The stand-in knows the centres of the districts the seed
 // uses and answers the nearest one within reach; elsewhere it finds no place.
-import { readFileSync } from 'node:fs'
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import type { Api } from '../core/registry'
 import { placeOf } from '../core/regions'
+import centres from './mapCentres.json'
 
 /** Where the app's map client sends its reverse geocoding (`VITE_MAP_API_BASE` is "/map"). */
 export const REVERSE_GEOCODER_PATH = '/map/v1/geocoder/reverse'
 
 /** Centres of the seeded districts, in degrees (the data file names each place for its reader). */
-export const DISTRICT_CENTRES: ReadonlyArray<{ code: string; lat: number; lng: number }> = JSON.parse(readFileSync(new URL('./mapCentres.json', import.meta.url), 'utf8'))
+export const DISTRICT_CENTRES: ReadonlyArray<{ code: string; lat: number; lng: number }> = centres
 
 /** Farther than this from every known centre, no place is found. */
 export const REACH_KM = 60
