@@ -4,7 +4,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import type { Api } from '../core/registry'
 import { placeOf } from '../core/regions'
-import centres from './mapCentres.json'
+import centres from './mapCentres.json' with { type: 'json' }
 
 /** Where the app's map client sends its reverse geocoding (`VITE_MAP_API_BASE` is "/map"). */
 export const REVERSE_GEOCODER_PATH = '/map/v1/geocoder/reverse'
