@@ -135,9 +135,13 @@ export function withActivePage<T>(page: PageEntry, fn: () => T): T {
 }
 
 async function createEntry(meta: RouteMeta, rawQuery: string): Promise<PageEntry> {
-  const component = await kitConfig().loadPage(meta.path)
+  return pageEntry(meta, rawQuery, await kitConfig().loadPage(meta.path))
+}
+
+/** A fresh, not yet started page of a route showing `component`. */
+export function pageEntry(meta: RouteMeta, rawQuery: string, component: Component, id = nextId++): PageEntry {
   return reactive({
-    id: nextId++,
+    id,
     meta,
     route: meta.path.slice(1),
     query: parseQuery(rawQuery),

@@ -3,10 +3,10 @@
 
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
-import { defineComponent, h, markRaw, provide, reactive, type Component } from 'vue'
+import { defineComponent, h, provide, type Component } from 'vue'
 import { vi } from 'vitest'
 import { PAGE_KEY } from '@kit/lifecycle'
-import { configureStack, fire, resetStackForTests, state, type PageEntry } from '@kit/stack'
+import { configureStack, fire, pageEntry, resetStackForTests, state, type PageEntry } from '@kit/stack'
 import { routes } from '../routes'
 import { installFrame } from '../install'
 import { connectSession, useAppStore } from '../store'
@@ -71,19 +71,7 @@ export async function mountScreen(screen: Component, opts: { path: string; query
   const meta = routes.find((r) => r.path === opts.path)
   if (!meta) throw new Error('no route ' + opts.path)
   const rawQuery = opts.query ?? ''
-  const page = reactive({
-    id: 1000 + Math.floor(Math.random() * 1000),
-    meta,
-    route: meta.path.slice(1),
-    query: Object.fromEntries(rawQuery.split('&').filter(Boolean).map((p) => [p.split('=')[0], p.slice(p.indexOf('=') + 1)])),
-    rawQuery,
-    component: markRaw(screen),
-    hooks: markRaw(new Map()),
-    title: meta.title,
-    refreshing: false,
-    scrollTop: 0,
-    started: false,
-  }) as PageEntry
+  const page = pageEntry(meta, rawQuery, screen, 1000 + Math.floor(Math.random() * 1000))
   state.stack = [page]
   const pinia = opts.pinia ?? freshStore().pinia
   const Host = defineComponent({

@@ -179,33 +179,30 @@ export interface ReasonItem {
   reason: string
 }
 
-const REASONS: readonly ReasonItem[] = [
-  { aid: 1, reason: '不想要了' },
-  { aid: 2, reason: '拍错了/多拍了' },
-  { aid: 3, reason: '未按约定时间发货' },
-  { aid: 4, reason: '地址信息填写错误' },
-  { aid: 5, reason: '商品与描述不符' },
-  { aid: 6, reason: '质量问题' },
-  { aid: 7, reason: '尺码不合适' },
-  { aid: 8, reason: '颜色与图片不符' },
-  { aid: 9, reason: '缺少配件' },
-  { aid: 10, reason: '商品破损' },
-  { aid: 11, reason: '收到商品少件' },
-  { aid: 12, reason: '协商一致退款' },
-  { aid: 13, reason: '其他' },
-]
+/** Reasons numbered from `first` on, in the order the lists show them. */
+const numbered = (first: number, reasons: string[]): readonly ReasonItem[] => reasons.map((reason, i) => ({ aid: first + i, reason }))
+
+const REASONS = numbered(1, [
+  '不想要了',
+  '拍错了/多拍了',
+  '未按约定时间发货',
+  '地址信息填写错误',
+  '商品与描述不符',
+  '质量问题',
+  '尺码不合适',
+  '颜色与图片不符',
+  '缺少配件',
+  '商品破损',
+  '收到商品少件',
+  '协商一致退款',
+  '其他',
+])
 // Before shipping there is nothing to send back; after it the goods themselves may be at fault.
 const UNSHIPPED_REASONS = [1, 2, 3, 4, 12, 13]
 const SHIPPED_REASONS = [1, 2, 5, 6, 7, 8, 9, 10, 11, 12, 13]
 
 /** The reasons a buyer cancels an unpaid order with. */
-export const CANCEL_REASONS: readonly ReasonItem[] = [
-  { aid: 21, reason: '我不想买了' },
-  { aid: 22, reason: '信息填写错误，重新下单' },
-  { aid: 23, reason: '卖家缺货' },
-  { aid: 24, reason: '付款遇到问题' },
-  { aid: 25, reason: '其他原因' },
-]
+export const CANCEL_REASONS = numbered(21, ['我不想买了', '信息填写错误，重新下单', '卖家缺货', '付款遇到问题', '其他原因'])
 
 /** The after-sale reasons of goods that allow `goodsType` (1 refund only, 2 also a return). */
 export function refundReasons(goodsType: number): ReasonItem[] {

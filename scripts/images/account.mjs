@@ -1,13 +1,9 @@
 // Pictures of the sign-in, registration and reset forms: the logo on the orange header, the
 // row icons (phone, lock, code shield, gift) and the white back arrow of the registration bar.
+import { backArrow, logoTile } from './marks.mjs'
 const ORANGE = '#FF6E0A'
 
-const logo = `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="240" viewBox="0 0 240 240">
-  <defs><linearGradient id="p" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#FF9A3C"/><stop offset="1" stop-color="#FF6E0A"/></linearGradient></defs>
-  <rect width="240" height="240" rx="54" fill="#fff"/>
-  <path d="M70 178 V62 H126 C156 62 174 80 174 106 C174 132 156 150 126 150 H98 V178 Z M98 86 V126 H124 C138 126 146 118 146 106 C146 94 138 86 124 86 Z" fill="url(#p)"/>
-  <circle cx="178" cy="172" r="14" fill="url(#p)"/>
-</svg>`
+const logo = logoTile('#fff', 'gradient')
 
 const icon = (inner) => `<svg xmlns="http://www.w3.org/2000/svg" width="80" height="80" viewBox="0 0 48 48">
   <g fill="none" stroke="${ORANGE}" stroke-width="3.2" stroke-linecap="round" stroke-linejoin="round">${inner}</g>
@@ -18,9 +14,7 @@ const lock = icon(`<rect x="9" y="21" width="30" height="22" rx="5"/><path d="M1
 const shield = icon(`<path d="M24 5 L39 11 V22 C39 32 32 39 24 43 C16 39 9 32 9 22 V11 Z"/><path d="M17 24 L22 29 L31 19"/>`)
 const gift = icon(`<rect x="7" y="17" width="34" height="9" rx="2"/><path d="M10 26 V41 H38 V26"/><path d="M24 17 V41"/><path d="M24 17 C20 9 12 9 13 14 C14 17 20 17 24 17 C28 17 34 17 35 14 C36 9 28 9 24 17 Z"/>`)
 
-const back = `<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64" viewBox="0 0 64 64">
-  <path d="M40 14 L22 32 L40 50" fill="none" stroke="#fff" stroke-width="5" stroke-linecap="round" stroke-linejoin="round"/>
-</svg>`
+const back = backArrow('#fff')
 
 export const images = [
   { name: '18.png', width: 240, height: 240, svg: logo, transparent: true },

@@ -1,11 +1,11 @@
 // Pictures of the home tab: the header logo (3), the empty goods list (136) and the barter-market strip.
+import { logoMark } from './marks.mjs'
 const FONT = `font-family="'Noto Sans CJK SC','Noto Sans SC','PingFang SC',sans-serif"`
 
 const logo = `<svg xmlns="http://www.w3.org/2000/svg" width="256" height="80" viewBox="0 0 256 80">
   <rect x="4" y="8" width="64" height="64" rx="16" fill="#fff"/>
   <g transform="translate(4 8) scale(0.2667)">
-    <path d="M70 178 V62 H126 C156 62 174 80 174 106 C174 132 156 150 126 150 H98 V178 Z M98 86 V126 H124 C138 126 146 118 146 106 C146 94 138 86 124 86 Z" fill="#FF6E0A"/>
-    <circle cx="178" cy="172" r="14" fill="#FF6E0A"/>
+    ${logoMark('#FF6E0A')}
   </g>
   <text x="80" y="55" ${FONT} font-size="44" font-weight="700" fill="#fff" letter-spacing="1">Pelmo</text>
 </svg>`

@@ -1,10 +1,9 @@
 // Pictures of the settings screens: the dark back arrow of the cancellation reason screen, the
 // large tick of a submitted cancellation and the clock of an application under review or rejected.
+import { backArrow } from './marks.mjs'
 const ORANGE = '#FF6E0A'
 
-const back = `<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64" viewBox="0 0 64 64">
-  <path d="M40 14 L22 32 L40 50" fill="none" stroke="#333333" stroke-width="5" stroke-linecap="round" stroke-linejoin="round"/>
-</svg>`
+const back = backArrow('#333333')
 
 const submitted = `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200" viewBox="0 0 200 200">
   <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#FF9A3C"/><stop offset="1" stop-color="${ORANGE}"/></linearGradient></defs>

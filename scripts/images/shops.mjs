@@ -4,6 +4,7 @@
 // packaged numbers; where a number already names another picture of the app (60, 63, 64, 66 of the
 // bar, 61 and 62 of the heading, 59 and 68 of back-to-top, 50 of the layout, 166 of the coupon
 // centre's back), the picture keeps a name of its own.
+import { backArrow } from './marks.mjs'
 const FONT = `font-family="'Noto Sans CJK SC','Noto Sans SC','PingFang SC',sans-serif"`
 const RED = '#F02325'
 const GREY = '#666666'
@@ -55,7 +56,7 @@ const goTop = svg(168, 168, `<circle cx="84" cy="84" r="80" fill="#ffffff" strok
   <path d="M84 124 V68 M62 90 L84 68 L106 90" fill="none" stroke="${RED}" stroke-width="8" stroke-linecap="round" stroke-linejoin="round"/>`)
 
 // ---- the coupon centre: a white back arrow and the ticket (red stub, white body, two notches)
-const couponBack = svg(64, 64, `<path d="M40 14 L22 32 L40 50" fill="none" stroke="#ffffff" stroke-width="5" stroke-linecap="round" stroke-linejoin="round"/>`)
+const couponBack = backArrow('#ffffff')
 const ticket = svg(1404, 400, `<defs>
     <linearGradient id="stub" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#FF7A3D"/><stop offset="1" stop-color="#F0231D"/></linearGradient>
     <mask id="cut"><rect width="1404" height="400" rx="24" fill="#fff"/><circle cx="420" cy="0" r="22" fill="#000"/><circle cx="420" cy="400" r="22" fill="#000"/></mask>
