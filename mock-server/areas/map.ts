@@ -4,13 +4,30 @@
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import type { Api } from '../core/registry'
 import { placeOf } from '../core/regions'
-import centres from './mapCentres.json' with { type: 'json' }
 
 /** Where the app's map client sends its reverse geocoding (`VITE_MAP_API_BASE` is "/map"). */
 export const REVERSE_GEOCODER_PATH = '/map/v1/geocoder/reverse'
 
-/** Centres of the seeded districts, in degrees (the data file names each place for its reader). */
-export const DISTRICT_CENTRES: ReadonlyArray<{ code: string; lat: number; lng: number }> = centres
+/** Centres of the seeded districts, in degrees. */
+export const DISTRICT_CENTRES: ReadonlyArray<{ code: string; lat: number; lng: number }> = [
+  { code: '110105', lat: 39.9215, lng: 116.4435 }, // 北京 朝阳区
+  { code: '110108', lat: 39.9599, lng: 116.2981 }, // 北京 海淀区
+  { code: '310104', lat: 31.1885, lng: 121.437 }, // 上海 徐汇区
+  { code: '310115', lat: 31.2215, lng: 121.5447 }, // 上海 浦东新区
+  { code: '320102', lat: 32.0486, lng: 118.7977 }, // 南京 玄武区
+  { code: '320106', lat: 32.0662, lng: 118.7697 }, // 南京 鼓楼区
+  { code: '330102', lat: 30.2425, lng: 120.1692 }, // 杭州 上城区
+  { code: '330106', lat: 30.2595, lng: 120.13 }, // 杭州 西湖区
+  { code: '330108', lat: 30.2084, lng: 120.2119 }, // 杭州 滨江区
+  { code: '330110', lat: 30.2736, lng: 119.9782 }, // 杭州 余杭区
+  { code: '350203', lat: 24.4454, lng: 118.0823 }, // 厦门 思明区
+  { code: '420106', lat: 30.5539, lng: 114.316 }, // 武汉 武昌区
+  { code: '440304', lat: 22.541, lng: 114.055 }, // 深圳 福田区
+  { code: '440305', lat: 22.5333, lng: 113.9304 }, // 深圳 南山区
+  { code: '510104', lat: 30.657, lng: 104.0836 }, // 成都 锦江区
+  { code: '510107', lat: 30.642, lng: 104.0433 }, // 成都 武侯区
+  { code: '610113', lat: 34.2229, lng: 108.9484 }, // 西安 雁塔区
+]
 
 /** Farther than this from every known centre, no place is found. */
 export const REACH_KM = 60
