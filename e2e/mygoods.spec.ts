@@ -86,6 +86,8 @@ test('the seller takes a post off sale and puts it back on; the review tab is em
   await expect(row(page, 65).locator('[data-test="sale"]')).toHaveText('上架')
   expect((await goods(standin, 65)).status).toBe(0)
 
+  // the switch's submit guard stays shut for 800 ms after a sent tap
+  await page.waitForTimeout(900)
   await press(page, row(page, 65).locator('[data-test="sale"]'))
   await expect(page.locator('[data-test="question"]:visible')).toHaveText('确定要上架吗')
   await expect(await answerPopup(page, 'ok')).toBeHidden()
@@ -234,6 +236,8 @@ test('the seller’s road: off sale and back, an edit into review, approval, and
   await expect(await answerPopup(page, 'ok')).toBeHidden()
   await expect(row(page, 65).locator('[data-test="sale"]')).toHaveText('上架')
   expect(await listedFor(standin, '折叠自行车')).toEqual({ market: [], storefront: [] })
+  // the switch's submit guard stays shut for 800 ms after a sent tap
+  await page.waitForTimeout(900)
   await press(page, row(page, 65).locator('[data-test="sale"]'))
   await expect(await answerPopup(page, 'ok')).toBeHidden()
   await expect(row(page, 65).locator('[data-test="sale"]')).toHaveText('下架')
