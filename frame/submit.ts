@@ -50,10 +50,6 @@ function newKey(): string {
 }
 
 export function useSubmit(requester: Requester = useRequest()): Submit {
-  return makeSubmit(requester, SUBMIT_GUARD_MS)
-}
-
-function makeSubmit(requester: Requester, guardMs: number): Submit {
   const busy = ref(false)
   // The key of the create whose answer was lost, and what it was for.
   let key = ''
@@ -80,7 +76,7 @@ function makeSubmit(requester: Requester, guardMs: number): Submit {
     try {
       return await action(post)
     } finally {
-      const left = sent ? tapped + guardMs - Date.now() : 0
+      const left = sent ? tapped + SUBMIT_GUARD_MS - Date.now() : 0
       if (left > 0) setTimeout(() => (busy.value = false), left)
       else busy.value = false
     }

@@ -15,8 +15,6 @@ export const GOODS_TYPE = { all: 0, forUser: 2, home: 3, newGoods: 4 } as const
 /** `sort` codes: comprehensive, sales, price, newest. */
 export const SORT = { comprehensive: 1, sales: 2, price: 3, newest: 6 } as const
 
-// the points shop still takes it from here
-export { isListed }
 
 /** The category and every category below it. */
 export function categoryAndBelow(db: Db, cid: unknown): Set<number> {

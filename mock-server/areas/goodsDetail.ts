@@ -176,6 +176,3 @@ export function registerGoodsDetail(api: Api): void {
     })
   })
 }
-
-// the promotions area still takes the app's own address from here
-export { originOf }

@@ -9,18 +9,16 @@
 import { nextId, timestamp, type Db, type UserRow } from '../core/db'
 import { ApiError } from '../core/envelope'
 import { money, toCents } from '../core/money'
+import { isListed } from '../core/listing'
 import { paginate } from '../core/paging'
 import { decimal, toInt, toStr } from '../core/params'
 import type { Api } from '../core/registry'
 import { shopInfo } from '../core/shapes'
 import { defaultAddress, ownAddress, userAddress, type AddressRow } from './address'
 import { receiverOf } from './checkout'
-import { isListed } from './goods'
 import { expireIfDue, newOrder, POINTS_ORDER, secondsLeft, type OrderRow } from './orders'
 import { recordPayment } from './pay'
 import { addColumns } from './wallet'
-
-export { POINTS_ORDER } from './orders'
 
 export interface PointsGoodsRow {
   id: number

@@ -11,8 +11,6 @@ import { toStr, type Params } from '../core/params'
 import { RECHARGE_ORDER, type OrderGoodsRow, type OrderRow } from './orders'
 import { PAID_ORDERS } from './pay'
 
-export { RECHARGE_ORDER } from './orders'
-
 export type WithdrawalMethodCode = 'alipay' | 'bank'
 
 /** A withdrawal request; the amount left the balance when it was made. */

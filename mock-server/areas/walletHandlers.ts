@@ -9,9 +9,9 @@ import { paginate } from '../core/paging'
 import { toStr } from '../core/params'
 import { qrPng } from '../core/qrcode'
 import type { Api } from '../core/registry'
-import { newOrder } from './orders'
+import { newOrder, RECHARGE_ORDER } from './orders'
 import { verifyPayPassword } from './pay'
-import { accountOf, amountCents, billDetail, billsOf, checkedAccount, COLUMNS, dateRange, inviteLink, maskAccount, methodOf, methodRow, newestFirst, RECHARGE_MAX_CENTS, RECHARGE_ORDER, RECHARGE_PACKAGES, RECHARGE_WAYS, recordSn, reviewWithdrawal, seedWallet, walletSummary, within, withdrawalRecord, WITHDRAWAL_METHODS, WITHDRAWAL_MIN_CENTS, WITHDRAWAL_RULES, type WithdrawalRow } from './wallet'
+import { accountOf, amountCents, billDetail, billsOf, checkedAccount, COLUMNS, dateRange, inviteLink, maskAccount, methodOf, methodRow, newestFirst, RECHARGE_MAX_CENTS, RECHARGE_PACKAGES, RECHARGE_WAYS, recordSn, reviewWithdrawal, seedWallet, walletSummary, within, withdrawalRecord, WITHDRAWAL_METHODS, WITHDRAWAL_MIN_CENTS, WITHDRAWAL_RULES, type WithdrawalRow } from './wallet'
 
 const PRIVATE = { privateParams: true }
 
